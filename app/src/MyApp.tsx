@@ -1,0 +1,25 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { useEffect } from "react";
+
+import { LoadingScreen } from "./core/LoadingScreen";
+import { theme } from "./core/theme";
+import { attachHistory, NavigatorHost, pageStack } from "./platform/navigator";
+import { FacilitySnackbarHost } from "./platform/snackbar";
+
+/** Opens the first page; called once before the root view renders. */
+export function openFirstPage(): void {
+  if (pageStack.length === 0) pageStack.push(<LoadingScreen />, { name: "LoadingScreen" });
+}
+
+/** The application shell: theme, page stack and the facility's snackbars. */
+export function MyApp() {
+  useEffect(() => attachHistory(pageStack), []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorHost stack={pageStack} />
+      <FacilitySnackbarHost />
+    </ThemeProvider>
+  );
+}

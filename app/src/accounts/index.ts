@@ -1,0 +1,1 @@
+export { BeforeRegistrationOnboardingScreen } from "./BeforeRegistrationOnboardingScreen";

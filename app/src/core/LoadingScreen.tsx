@@ -1,0 +1,128 @@
+import Box from "@mui/material/Box";
+import { lazy, Suspense } from "react";
+
+import { pageStack } from "../platform/navigator";
+import { SnackbarView } from "../platform/snackbar";
+import { updates } from "../platform/updates";
+import { PageState, usePageState } from "./PageState";
+import { INDIGO_ACCENT } from "./theme";
+import { getUsername } from "./utils";
+
+/** December 2020 and January 2021 show the Christmas tree; every other date the sun. */
+export function seasonalAnimation(date: Date): "christmas-tree" | "sun" {
+  const year = date.getFullYear();
+  const month = date.getMonth();
+  return (year === 2020 && month === 11) || (year === 2021 && month === 0)
+    ? "christmas-tree"
+    : "sun";
+}
+
+// The animation player is large: it loads after the first paint, like the next pages.
+const FlareActor = lazy(() =>
+  import("../platform/flare/FlareActor").then((m) => ({ default: m.FlareActor })),
+);
+const LottieAsset = lazy(() =>
+  import("../platform/lottie/LottieAsset").then((m) => ({ default: m.LottieAsset })),
+);
+
+// The next pages live in their own chunks so the first page stays light; fetching starts
+// once this page is up, well within its 5 seconds.
+const _loadOnboarding = () => import("../accounts");
+const _loadShell = () => import("../social");
+
+class _LoadingScreenState extends PageState {
+  initState(): void {
+    void this._isLoggedIn();
+    void this.checkForUpdate();
+  }
+
+  private async _isLoggedIn(): Promise<void> {
+    const onboarding = _loadOnboarding();
+    const shell = _loadShell();
+    await this.wait(5000);
+    const username = await this.whileShown(getUsername());
+    if (username === null) {
+      const { BeforeRegistrationOnboardingScreen } = await this.whileShown(onboarding);
+      pageStack.replace(<BeforeRegistrationOnboardingScreen />, {
+        name: "BeforeRegistrationOnboardingScreen",
+      });
+    } else {
+      const { HomeTabsScreen } = await this.whileShown(shell);
+      pageStack.pushAndRemoveAll(<HomeTabsScreen />, { name: "HomeTabsScreen" });
+    }
+  }
+
+  async checkForUpdate(): Promise<void> {
+    let available: boolean;
+    try {
+      available = (await updates.checkForUpdate()).updateAvailable;
+    } catch {
+      return;
+    }
+    if (!available) return;
+    try {
+      await updates.performImmediateUpdate();
+    } catch (error) {
+      this._showError(error);
+    }
+  }
+
+  private _showError(error: unknown): void {
+    if (!this.mounted) return;
+    this.snackbars.show(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** The first page: the app picture and a seasonal animation for 5 seconds, then onwards. */
+export function LoadingScreen() {
+  const state = usePageState(() => new _LoadingScreenState());
+  const season = seasonalAnimation(new Date());
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        bgcolor: INDIGO_ACCENT,
+        backgroundImage: "url(assets/bgOne.png)",
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "space-evenly",
+      }}
+    >
+      <Box
+        component="img"
+        src="assets/icon.png"
+        alt="Fernwise"
+        sx={{ width: 150, height: 150, borderRadius: "50%", objectFit: "cover" }}
+      />
+      {season === "christmas-tree" ? (
+        <Box sx={{ width: 150, height: 150 }} data-testid="christmas-tree-animation">
+          <Suspense>
+            <LottieAsset
+              src="assets/lotties/41812-christmas-tree.json"
+              fit="fill"
+              width={150}
+              height={150}
+            />
+          </Suspense>
+        </Box>
+      ) : (
+        <Box sx={{ width: 100, height: 100 }} data-testid="sun-animation">
+          <Suspense>
+            <FlareActor
+              filename="assets/loading-animation-sun-flare.flr"
+              animation="active"
+              fit="contain"
+              width={100}
+              height={100}
+            />
+          </Suspense>
+        </Box>
+      )}
+      <SnackbarView queue={state.snackbars} />
+    </Box>
+  );
+}

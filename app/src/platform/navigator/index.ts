@@ -1,0 +1,10 @@
+import { PageStack } from "./PageStack";
+
+/** The app's one page stack. */
+export const pageStack = new PageStack();
+
+export { attachHistory } from "./historySync";
+export { NavigatorHost } from "./NavigatorHost";
+export { PageStack } from "./PageStack";
+export { Route, type RouteKind, type RouteOptions } from "./Route";
+export { RouteContext, useRoute } from "./RouteContext";

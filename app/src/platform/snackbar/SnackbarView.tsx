@@ -1,0 +1,38 @@
+import Snackbar from "@mui/material/Snackbar";
+import SnackbarContent from "@mui/material/SnackbarContent";
+import { observer } from "mobx-react-lite";
+
+import type { SnackbarQueue } from "./SnackbarQueue";
+
+/** Shows a queue's current snackbar; pages put one at the bottom of their frame. */
+export const SnackbarView = observer(function SnackbarView({
+  queue,
+  position = "bottom",
+}: {
+  queue: SnackbarQueue;
+  position?: "top" | "bottom";
+}) {
+  const entry = queue.current;
+  return (
+    <Snackbar
+      key={entry?.id}
+      open={entry !== null}
+      anchorOrigin={{ vertical: position, horizontal: "center" }}
+      sx={{ position: "absolute" }}
+    >
+      <SnackbarContent
+        role="status"
+        message={
+          entry?.title ? (
+            <div>
+              <div style={{ fontWeight: 700 }}>{entry.title}</div>
+              <div>{entry.content}</div>
+            </div>
+          ) : (
+            entry?.content
+          )
+        }
+      />
+    </Snackbar>
+  );
+});

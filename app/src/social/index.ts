@@ -1,0 +1,1 @@
+export { HomeTabsScreen } from "./HomeTabsScreen";

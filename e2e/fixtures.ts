@@ -1,0 +1,53 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { test as base, type Page } from "@playwright/test";
+
+import { buildApp } from "../server/src/app.ts";
+import { loadSettings } from "../server/src/settings.ts";
+import { standInEnv, startStandIns, type StandIns } from "../stand-ins/src/index.ts";
+
+export interface Backend {
+  /** The server's origin, ending in "/"; the app is served at its root. */
+  url: string;
+  standIns: StandIns;
+}
+
+const appDist = new URL("../app/dist", import.meta.url).pathname;
+
+/** Every test gets its own stand-ins and server on a fresh, seeded database. */
+export const test = base.extend<{ backend: Backend }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
+  backend: async ({}, use) => {
+    const dataDir = mkdtempSync(join(tmpdir(), "fernwise-e2e-"));
+    const standIns = await startStandIns();
+    const settings = loadSettings({
+      ...standInEnv(standIns),
+      DATA_DIR: dataDir,
+      DB_FILE: join(dataDir, "fernwise.db"),
+      APP_DIST: appDist,
+      SEED: "1",
+      LOG_LEVEL: "warn",
+    });
+    const app = await buildApp(settings);
+    const address = await app.listen({ host: "127.0.0.1", port: 0 });
+    standIns.setBackendUrl(`${address}/api/`);
+    await use({ url: `${address}/`, standIns });
+    await app.close();
+    await standIns.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  },
+  baseURL: async ({ backend }, use) => {
+    await use(backend.url);
+  },
+});
+
+export { expect } from "@playwright/test";
+
+/** Stores a username as a signed-in device would, before the app starts. */
+export async function storeUsername(page: Page, username: string): Promise<void> {
+  await page.addInitScript((name) => {
+    localStorage.setItem("CapacitorStorage.username", name);
+  }, username);
+}

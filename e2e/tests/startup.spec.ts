@@ -1,0 +1,50 @@
+import { expect, storeUsername, test } from "../fixtures.ts";
+
+test.describe("start-up", () => {
+  test("a fresh install shows the loading page, then the onboarding pages; back leaves", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto("about:blank");
+    await page.goto("/");
+    const loading = page.locator('[data-route="LoadingScreen"]');
+    await expect(loading.getByRole("img", { name: "Fernwise" })).toBeVisible();
+    await expect(page.getByTestId("sun-animation")).toBeVisible();
+    expect(
+      await loading.getByRole("img", { name: "Fernwise" }).evaluate((img: HTMLImageElement) => {
+        return img.complete && img.naturalWidth > 0;
+      }),
+    ).toBe(true);
+
+    await page.clock.runFor(4900);
+    await expect(page.locator('[data-route="BeforeRegistrationOnboardingScreen"]')).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(page.locator('[data-route="BeforeRegistrationOnboardingScreen"]')).toBeVisible();
+    await expect(loading).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
+
+  test("a stored username opens the tab shell alone; back leaves", async ({ page }) => {
+    await storeUsername(page, "demo_player");
+    await page.clock.install();
+    await page.goto("about:blank");
+    await page.goto("/");
+    await expect(page.locator('[data-route="LoadingScreen"]')).toBeVisible();
+    await page.clock.runFor(5100);
+    await expect(page.locator('[data-route="HomeTabsScreen"]')).toBeVisible();
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
+
+  test("a missing configuration asset still reaches the loading page", async ({ page }) => {
+    await page.route("**/.env", (route) => route.fulfill({ status: 404, body: "" }));
+    await page.clock.install();
+    await page.goto("/");
+    await expect(page.locator('[data-route="LoadingScreen"]')).toBeVisible();
+    await page.clock.runFor(5100);
+    await expect(page.locator('[data-route="BeforeRegistrationOnboardingScreen"]')).toBeVisible();
+  });
+});

@@ -1,0 +1,77 @@
+// `npm test`: typecheck, lint, format check, unit and component tests, then the browser
+// journeys against the built app and the real server; ends with one summary line.
+import { existsSync, mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { ensureChromium, ensurePackages, npx, root } from "./ensure.mjs";
+
+ensurePackages();
+const chromium = ensureChromium();
+const out = mkdtempSync(join(tmpdir(), "fernwise-test-"));
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function check(name, args, options) {
+  console.log(`\n== ${name}`);
+  const { status } = npx(args, options);
+  if (status === 0) passed++;
+  else {
+    failed++;
+    failures.push(name);
+  }
+  return status === 0;
+}
+
+function readJson(path) {
+  try {
+    return existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : null;
+  } catch {
+    return null;
+  }
+}
+
+for (const workspace of ["app", "server", "stand-ins", "e2e"]) {
+  check(`typecheck ${workspace}`, ["tsc", "-p", `${workspace}/tsconfig.json`]);
+}
+check("lint", ["eslint", "--max-warnings", "0", "."]);
+check("format", ["prettier", "--check", "--log-level", "warn", "."]);
+
+console.log("\n== unit and component tests");
+const vitestJson = join(out, "vitest.json");
+npx(["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${vitestJson}`]);
+const vitest = readJson(vitestJson);
+if (vitest) {
+  passed += vitest.numPassedTests;
+  failed += vitest.numFailedTests;
+  if (vitest.numFailedTests > 0 || !vitest.success) {
+    failures.push("unit and component tests");
+    if (vitest.numFailedTests === 0) failed++;
+  }
+} else {
+  failed++;
+  failures.push("unit and component tests (runner failed)");
+}
+
+if (check("build app", ["vite", "build", "--logLevel", "warn"], { cwd: join(root, "app") })) {
+  console.log("\n== browser journeys");
+  const playwrightJson = join(out, "playwright.json");
+  npx(["playwright", "test", "-c", "e2e/playwright.config.ts", "--reporter=list,json"], {
+    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson },
+  });
+  const stats = readJson(playwrightJson)?.stats;
+  if (stats) {
+    passed += stats.expected + stats.flaky;
+    failed += stats.unexpected;
+    if (stats.unexpected > 0) failures.push("browser journeys");
+  } else {
+    failed++;
+    failures.push("browser journeys (runner failed)");
+  }
+}
+
+if (failures.length > 0) console.log(`\nFailed: ${failures.join(", ")}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
