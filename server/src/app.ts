@@ -1,0 +1,77 @@
+import { mkdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+
+import Fastify, { type FastifyInstance } from "fastify";
+
+import { openDatabase } from "./db/database.ts";
+import { Refusal } from "./http/errors.ts";
+import { siteRoutes } from "./routes/site.ts";
+import type { Settings } from "./settings.ts";
+
+const _redact = [
+  "req.headers.cookie",
+  "req.headers.authorization",
+  'res.headers["set-cookie"]',
+  "password",
+  "*.password",
+  "body.password",
+];
+
+export async function buildApp(settings: Settings): Promise<FastifyInstance> {
+  mkdirSync(join(settings.dataDir, "uploads"), { recursive: true });
+  mkdirSync(dirname(settings.dbFile), { recursive: true });
+  const db = openDatabase(settings.dbFile);
+
+  const app = Fastify({
+    logger: { level: settings.logLevel, redact: { paths: _redact, censor: "[redacted]" } },
+    bodyLimit: 64 * 1024,
+  });
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+
+  _cors(app, settings.corsOrigins);
+
+  app.setErrorHandler((error: Error, request, reply) => {
+    if (error instanceof Refusal) {
+      return reply.code(error.statusCode).type("text/plain; charset=utf-8").send(error.message);
+    }
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      return reply.code(status).type("text/plain; charset=utf-8").send(_shortText(error));
+    }
+    request.log.error({ err: error }, "request failed");
+    return reply.code(500).type("text/plain; charset=utf-8").send("Internal Server Error");
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).type("text/plain; charset=utf-8").send("Not Found"),
+  );
+
+  await siteRoutes(app, settings);
+  return app;
+}
+
+function _shortText(error: Error): string {
+  const validation = (error as { validation?: unknown }).validation;
+  if (validation) return `Bad request: ${error.message}`.slice(0, 200);
+  return error.message.slice(0, 200) || "Bad request";
+}
+
+/** Lets the listed app origins (e.g. the Capacitor shell) call with credentials. */
+function _cors(app: FastifyInstance, origins: string[]): void {
+  if (origins.length === 0) return;
+  const allowed = new Set(origins);
+  app.addHook("onRequest", async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !allowed.has(origin)) return;
+    reply.header("access-control-allow-origin", origin);
+    reply.header("access-control-allow-credentials", "true");
+    reply.header("vary", "Origin");
+    if (request.method === "OPTIONS") {
+      reply.header("access-control-allow-methods", "GET, POST");
+      reply.header("access-control-allow-headers", "content-type, username");
+      reply.header("access-control-max-age", "600");
+      return reply.code(204).send();
+    }
+  });
+}

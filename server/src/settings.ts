@@ -1,0 +1,100 @@
+import { fileURLToPath } from "node:url";
+import { isAbsolute, join, resolve } from "node:path";
+
+const _repoRoot = fileURLToPath(new URL("../..", import.meta.url));
+
+export type Wall = "adgate" | "adscend" | "ayet";
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  dbFile: string;
+  appDist: string;
+  /** Absolute base such as https://x.example, without a trailing slash; null derives it per request. */
+  publicUrl: string | null;
+  seed: boolean;
+  demoUsername: string;
+  demoPassword: string;
+  timeZone: string;
+  /** host:port pairs svgtopng may fetch from. */
+  countryInfoHosts: string[];
+  /** App origins allowed to call cross-origin with credentials. */
+  corsOrigins: string[];
+  postbackSecrets: Record<Wall, string>;
+  logLevel: string;
+  /** Written into the app's .env asset after LIVE_URL, in this order. */
+  appEnv: [key: string, value: string][];
+}
+
+// APP_ variables that configure this server rather than the app.
+const _ownAppKeys = new Set(["APP_", "APP_DIST"]);
+
+function _list(value: string | undefined): string[] {
+  return (value ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+function _port(value: string | undefined): number {
+  if (value === undefined || value === "") return 8080;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
+function _publicUrl(value: string | undefined): string | null {
+  if (!value) return null;
+  const url = new URL(value);
+  if (url.protocol !== "http:" && url.protocol !== "https:") {
+    throw new Error(`PUBLIC_URL must be an http(s) address, not "${value}"`);
+  }
+  return value.replace(/\/+$/, "");
+}
+
+function _timeZone(value: string | undefined): string {
+  const zone = value || "UTC";
+  // Throws a RangeError for a zone the runtime does not know.
+  new Intl.DateTimeFormat("en-US", { timeZone: zone });
+  return zone;
+}
+
+function _path(value: string | undefined, fallback: string): string {
+  if (!value) return fallback;
+  return isAbsolute(value) ? value : resolve(value);
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const dataDir = _path(env.DATA_DIR, join(_repoRoot, "data"));
+  const appEnv = Object.entries(env)
+    .filter(
+      (entry): entry is [string, string] =>
+        entry[0].startsWith("APP_") && !_ownAppKeys.has(entry[0]) && entry[1] !== undefined,
+    )
+    .map(([key, value]): [string, string] => [key.slice(4), value])
+    .sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+  return {
+    port: _port(env.PORT),
+    host: env.HOST || "127.0.0.1",
+    dataDir,
+    dbFile: _path(env.DB_FILE, join(dataDir, "fernwise.db")),
+    appDist: _path(env.APP_DIST, join(_repoRoot, "app", "dist")),
+    publicUrl: _publicUrl(env.PUBLIC_URL),
+    seed: env.SEED === "1",
+    demoUsername: env.DEMO_USERNAME || "demo_player",
+    demoPassword: env.DEMO_PASSWORD || "fernwise-demo",
+    timeZone: _timeZone(env.TIME_ZONE),
+    countryInfoHosts: _list(env.COUNTRY_INFO_HOSTS).map((host) => host.toLowerCase()),
+    corsOrigins: _list(env.CORS_ORIGINS),
+    postbackSecrets: {
+      adgate: env.POSTBACK_SECRET_ADGATE || "dev-adgate-secret",
+      adscend: env.POSTBACK_SECRET_ADSCEND || "dev-adscend-secret",
+      ayet: env.POSTBACK_SECRET_AYET || "dev-ayet-secret",
+    },
+    logLevel: env.LOG_LEVEL || "info",
+    appEnv,
+  };
+}
