@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 
 import { pageStack } from "../platform/navigator";
 import { SnackbarView } from "../platform/snackbar";
@@ -77,6 +77,9 @@ class _LoadingScreenState extends PageState {
 export function LoadingScreen() {
   const state = usePageState(() => new _LoadingScreenState());
   const season = seasonalAnimation(new Date());
+  // Mounting the player only after the first paint keeps its chunk off the first page's load.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => setPainted(true), []);
   return (
     <Box
       sx={{
@@ -101,24 +104,28 @@ export function LoadingScreen() {
       {season === "christmas-tree" ? (
         <Box sx={{ width: 150, height: 150 }} data-testid="christmas-tree-animation">
           <Suspense>
-            <LottieAsset
-              src="assets/lotties/41812-christmas-tree.json"
-              fit="fill"
-              width={150}
-              height={150}
-            />
+            {painted && (
+              <LottieAsset
+                src="assets/lotties/41812-christmas-tree.json"
+                fit="fill"
+                width={150}
+                height={150}
+              />
+            )}
           </Suspense>
         </Box>
       ) : (
         <Box sx={{ width: 100, height: 100 }} data-testid="sun-animation">
           <Suspense>
-            <FlareActor
-              filename="assets/loading-animation-sun-flare.flr"
-              animation="active"
-              fit="contain"
-              width={100}
-              height={100}
-            />
+            {painted && (
+              <FlareActor
+                filename="assets/loading-animation-sun-flare.flr"
+                animation="active"
+                fit="contain"
+                width={100}
+                height={100}
+              />
+            )}
           </Suspense>
         </Box>
       )}
