@@ -60,8 +60,9 @@ function _pictureOf(identity: DemoIdentity, origin: string): string {
 }
 
 function _signingKey(): JWK {
-  const { privateKey } = generateKeyPairSync("rsa", { modulusLength: 2048 });
-  return { ...(privateKey.export({ format: "jwk" }) as JWK), use: "sig", alg: "RS256" };
+  // EC keys are made in a millisecond; RSA keys would slow every start by a few hundred.
+  const { privateKey } = generateKeyPairSync("ec", { namedCurve: "P-256" });
+  return { ...(privateKey.export({ format: "jwk" }) as JWK), use: "sig", alg: "ES256" };
 }
 
 export interface IdentityStandIn {
@@ -157,6 +158,7 @@ function _createProvider(
         token_endpoint_auth_method: "none",
         grant_types: ["authorization_code", "refresh_token"],
         response_types: ["code"],
+        id_token_signed_response_alg: "ES256",
         redirect_uris: [...opts.redirectUris],
       },
     ],

@@ -18,7 +18,7 @@ import {
   registerIdentity,
   type DemoIdentity,
 } from "./identity.ts";
-import { DEFAULT_POSTBACK_SECRETS, type PostbackSecrets } from "./postback.ts";
+import { DEFAULT_POSTBACK_SECRETS, WALLS, type PostbackSecrets } from "./postback.ts";
 import { WALL_PREFIX, registerWallRoutes } from "./walls.ts";
 
 export type { DemoIdentity } from "./identity.ts";
@@ -77,6 +77,12 @@ function _country(code: string | null): Country | null {
   return country;
 }
 
+function _secrets(given: Partial<PostbackSecrets> = {}): PostbackSecrets {
+  const secrets = { ...DEFAULT_POSTBACK_SECRETS };
+  for (const wall of WALLS) secrets[wall] = given[wall] || secrets[wall];
+  return secrets;
+}
+
 function _apiBase(url: string): string {
   return url.endsWith("/") ? url : `${url}/`;
 }
@@ -105,7 +111,7 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
   registerCountryRoutes(app, { origin: () => origin, geoCountry: () => geoCountry });
   registerWallRoutes(app, {
     backendUrl: () => backendUrl,
-    secrets: { ...DEFAULT_POSTBACK_SECRETS, ...opts.postbackSecrets },
+    secrets: _secrets(opts.postbackSecrets),
   });
   registerHelpRoutes(app);
   const identity = registerIdentity(app, {

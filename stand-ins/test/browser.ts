@@ -49,7 +49,24 @@ export class TestBrowser {
   }
 }
 
-/** Action addresses of the forms on an HTML page, in order. */
-export function formActions(html: string): string[] {
-  return [...html.matchAll(/<form[^>]*action="([^"]+)"/g)].map((m) => m[1]);
+export interface PageForm {
+  action: string;
+  fields: Record<string, string>;
+}
+
+/** The forms on an HTML page, in order, with their hidden fields decoded. */
+export function pageForms(html: string): PageForm[] {
+  return [...html.matchAll(/<form[^>]*action="([^"]+)"[^>]*>([\s\S]*?)<\/form>/g)].map((m) => ({
+    action: _unescape(m[1]),
+    fields: Object.fromEntries(
+      [...m[2].matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)].map((f) => [
+        f[1],
+        _unescape(f[2]),
+      ]),
+    ),
+  }));
+}
+
+function _unescape(text: string): string {
+  return text.replace(/&#(\d+);/g, (_m, code: string) => String.fromCharCode(Number(code)));
 }

@@ -3,7 +3,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { startStandIns, type StandIns } from "../src/index.ts";
-import { TestBrowser, formActions } from "./browser.ts";
+import { TestBrowser, pageForms } from "./browser.ts";
 
 const WEB_REDIRECT = "http://127.0.0.1:5173/";
 
@@ -43,7 +43,7 @@ async function signIn(browser: TestBrowser, challenge: string, choose: "login" |
   const pageRes = await browser.get(interaction!.href);
   expect(pageRes.status).toBe(200);
   const html = await pageRes.text();
-  const action = formActions(html).find((a) => a.endsWith(`/${choose}`))!;
+  const { action } = pageForms(html).find((f) => f.action.endsWith(`/${choose}`))!;
   const submitted = await browser.post(new URL(action, interaction).href, { sub: "demo-ama" });
   expect(submitted.status).toBe(303);
   const { location } = await browser.followUntil(
@@ -93,9 +93,10 @@ describe("identity provider", () => {
     expect(claimsOf(id_token)).toMatchObject({ name: "Ama Mensah", nickname: "amamensah" });
 
     const info = await fetch(`${standIns.urls.identity}/userinfo`, {
-      headers: { authorization: `Bearer ${access_token}` },
+      headers: { authorization: `Bearer ${access_token}`, origin: "http://127.0.0.1:5173" },
     });
     expect(info.status).toBe(200);
+    expect(info.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
     const user = (await info.json()) as Record<string, string>;
     expect(user).toMatchObject({ sub: "demo-ama", name: "Ama Mensah", nickname: "amamensah" });
     const picture = await fetch(user.picture);
