@@ -7,6 +7,13 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // lottie-web evaluates animation expressions by design; our files carry none.
+        if (warning.code === "EVAL") return;
+        warn(warning);
+      },
+    },
   },
   test: {
     name: "app",

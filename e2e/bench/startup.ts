@@ -30,7 +30,8 @@ for (let i = 0; i < runs; i++) {
   const page = await context.newPage();
   // Notes when the loading page enters the document and when the frame showing it is painted.
   await page.addInitScript(() => {
-    const marks = ((window as unknown as { __marks: Record<string, number> }).__marks = {});
+    const marks: Record<string, number> = {};
+    (window as unknown as { __marks: Record<string, number> }).__marks = marks;
     new MutationObserver((_, observer) => {
       if (!document.querySelector('[data-route="LoadingScreen"]')) return;
       observer.disconnect();
