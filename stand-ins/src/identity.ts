@@ -49,7 +49,7 @@ function _isLoopbackUrl(value: string): URL | undefined {
 }
 
 /** A web build served from any loopback origin may sign in; nothing else off the list may. */
-export function isAllowedRedirect(value: string, configured: readonly string[]): boolean {
+function _isAllowedRedirect(value: string, configured: readonly string[]): boolean {
   if (configured.includes(value)) return true;
   const url = _isLoopbackUrl(value);
   return url !== undefined && url.hash === "" && url.username === "" && url.password === "";
@@ -121,9 +121,12 @@ export function registerIdentity(app: FastifyInstance, opts: IdentityOptions): I
  */
 function _withOfflineConsent(url: string): string {
   const parsed = new URL(url, "http://x");
-  if (parsed.pathname !== `${IDENTITY_PREFIX}/auth` || parsed.searchParams.has("prompt"))
-    return url;
-  if (!(parsed.searchParams.get("scope") ?? "").split(" ").includes("offline_access")) return url;
+  const scopes = (parsed.searchParams.get("scope") ?? "").split(" ");
+  const wanted =
+    parsed.pathname === `${IDENTITY_PREFIX}/auth` &&
+    !parsed.searchParams.has("prompt") &&
+    scopes.includes("offline_access");
+  if (!wanted) return url;
   parsed.searchParams.set("prompt", "consent");
   return `${parsed.pathname}${parsed.search}`;
 }
@@ -184,6 +187,7 @@ function _createProvider(
       url: (_ctx, interaction) => `${_INTERACTION_PREFIX}${interaction.uid}`,
     },
     pkce: { required: () => true },
+    // The web build calls the token and user-info endpoints from whatever loopback origin serves it.
     clientBasedCORS: (_ctx, origin, client) =>
       _isLoopbackUrl(origin) !== undefined ||
       client.redirectUris?.some((uri) => URL.parse(uri)?.origin === origin) === true,
@@ -217,7 +221,7 @@ function _createProvider(
     this: typeof provider.Client.prototype,
     value: string,
   ) {
-    return allowed.call(this, value) || isAllowedRedirect(value, opts.redirectUris);
+    return allowed.call(this, value) || _isAllowedRedirect(value, opts.redirectUris);
   };
 
   return provider;
