@@ -4,6 +4,12 @@
  */
 export const ads = {
   calls: [] as string[],
+  /** The stand-in's own ad unit identifiers, one per kind of ad. */
+  testUnitIds: {
+    banner: "stand-in/banner",
+    rewarded: "stand-in/rewarded",
+    interstitial: "stand-in/interstitial",
+  },
   async initialize(): Promise<void> {
     ads.calls.push("initialize");
   },

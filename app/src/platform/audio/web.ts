@@ -1,0 +1,45 @@
+import type { Audio, AudioPlayer } from "./types";
+
+// A browser has no file system: each "file" of the temporary directory is an object URL of
+// its bytes, replaced (and the old URL freed) when the same path is written again.
+const _TEMP_DIR = "web-temp";
+const _files = new Map<string, string>();
+
+function _urlOf(path: string): string {
+  const url = _files.get(path);
+  if (url === undefined) throw new Error(`No such file: ${path}`);
+  return url;
+}
+
+class _WebAudioPlayer implements AudioPlayer {
+  private _element: HTMLAudioElement | null = new window.Audio();
+
+  async stop(): Promise<void> {
+    if (!this._element) return;
+    this._element.pause();
+    this._element.removeAttribute("src");
+  }
+
+  async playFile(path: string): Promise<void> {
+    if (!this._element) throw new Error("The player has been released");
+    this._element.src = _urlOf(path);
+    await this._element.play();
+  }
+
+  async release(): Promise<void> {
+    await this.stop();
+    this._element = null;
+  }
+}
+
+export const audioWeb = {
+  createPlayer: () => new _WebAudioPlayer(),
+  async temporaryDirectory() {
+    return _TEMP_DIR;
+  },
+  async writeFile(path: string, bytes: Uint8Array) {
+    const earlier = _files.get(path);
+    _files.set(path, URL.createObjectURL(new Blob([bytes as BlobPart], { type: "audio/mpeg" })));
+    if (earlier !== undefined) URL.revokeObjectURL(earlier);
+  },
+} satisfies Audio;
