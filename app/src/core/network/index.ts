@@ -1,0 +1,15 @@
+export {
+  acknowledge,
+  ATTEMPT_TIMEOUT_MS,
+  buildAddress,
+  fetchList,
+  forgetBackendConstants,
+  getWithRetry,
+  percentEncode,
+  playerAddress,
+  readListReply,
+  ReplyStatusError,
+  requireStatus200,
+  type QueryPair,
+} from "./backend";
+export { NetworkManager } from "./NetworkManager";

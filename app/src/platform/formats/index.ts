@@ -1,0 +1,3 @@
+export { dollarText, fixedDecimals, usdText } from "./amounts";
+export { compactNumber } from "./compact";
+export { doubleText, wholeText } from "./doubleText";
