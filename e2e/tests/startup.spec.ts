@@ -8,13 +8,17 @@ test.describe("start-up", () => {
     await page.goto("about:blank");
     await page.goto("/");
     const loading = page.locator('[data-route="LoadingScreen"]');
-    await expect(loading.getByRole("img", { name: "Fernwise" })).toBeVisible();
+    const icon = loading.getByRole("img", { name: "Fernwise" });
+    await expect(icon).toBeVisible();
     await expect(page.getByTestId("sun-animation")).toBeVisible();
-    expect(
-      await loading.getByRole("img", { name: "Fernwise" }).evaluate((img: HTMLImageElement) => {
-        return img.complete && img.naturalWidth > 0;
-      }),
-    ).toBe(true);
+    await expect
+      .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const background = await loading
+      .locator("div")
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(background).toContain("assets/bgOne.png");
 
     await page.clock.runFor(4900);
     await expect(page.locator('[data-route="BeforeRegistrationOnboardingScreen"]')).toHaveCount(0);
