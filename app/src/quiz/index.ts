@@ -1,0 +1,6 @@
+export { CurrentScoreBoard } from "./CurrentScoreBoard";
+export { NoQuizOrChallenge } from "./NoQuizOrChallenge";
+export type { QuizViewProps } from "./questionCard";
+export { QuizViewModifiedThree } from "./QuizViewModifiedThree";
+export { QuizViewModifiedTwo } from "./QuizViewModifiedTwo";
+export { ScoreBoard } from "./ScoreBoard";
