@@ -4,7 +4,7 @@ export interface AudioPlayer {
   stop(): Promise<void>;
   /** Plays a file of the device (a path written with `writeFile`). */
   playFile(path: string): Promise<void>;
-  /** Frees the player; it plays nothing afterwards. */
+  /** Frees the player; it starts nothing afterwards. */
   release(): Promise<void>;
 }
 

@@ -26,9 +26,13 @@ class _WebAudioPlayer implements AudioPlayer {
     await this._element.play();
   }
 
+  /** A sound still playing is heard to its end; the element is dropped after it. */
   async release(): Promise<void> {
-    await this.stop();
+    const element = this._element;
     this._element = null;
+    if (!element) return;
+    if (element.paused || element.ended) element.removeAttribute("src");
+    else element.addEventListener("ended", () => element.removeAttribute("src"), { once: true });
   }
 }
 

@@ -1,0 +1,1 @@
+export { pageSoundPlayer, SoundPlayer, type SoundName } from "./SoundPlayer";
