@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import { format, resolveConfig } from "prettier";
 
 import { animationAssets } from "./animations";
-import { animations, pictures } from "./catalog";
+import { animations, pictures, sounds } from "./catalog";
 import { contactSheetHtml, contactSheetPng } from "./contactSheet";
 import { toJson } from "./lib/lottie";
 import { pngSize } from "./lib/png";
@@ -17,6 +17,7 @@ import { renderPng } from "./lib/render";
 import { flagPictures } from "./pictures/flags";
 import { scenePictures } from "./pictures/scenes";
 import { tilePictures } from "./pictures/tiles";
+import { soundAssets } from "./sounds";
 
 const _here = dirname(fileURLToPath(import.meta.url));
 const _public = join(_here, "..", "public");
@@ -35,6 +36,13 @@ function _assets(): Map<string, Buffer> {
   }
   const extra = Object.keys(sources).filter((path) => !pictures.some((e) => e.path === path));
   if (extra.length) throw new Error(`sources not in the catalog: ${extra.join(", ")}`);
+
+  const audio = soundAssets();
+  for (const path of sounds) {
+    const mp3 = audio.get(path);
+    if (mp3 === undefined) throw new Error(`no source for ${path}`);
+    out.set(path, mp3);
+  }
 
   for (const e of animations) {
     const a = animationAssets.find((x) => x.path === e.path);
