@@ -1,6 +1,7 @@
 export {
   acknowledge,
   ATTEMPT_TIMEOUT_MS,
+  backendConstants,
   buildAddress,
   fetchList,
   forgetBackendConstants,

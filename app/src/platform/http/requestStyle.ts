@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from "axios";
+import axios, { type AxiosInstance, type CreateAxiosDefaults } from "axios";
 
 import { parseJson } from "../json";
 
@@ -10,11 +10,13 @@ function _isJsonMediaType(contentType: unknown): boolean {
 
 /**
  * The second request style: a fresh client with the library's defaults (no base address, no
- * time-out, a status outside 2xx is an error) that sends the session cookie. A reply of the JSON
- * media type is decoded keeping each number's written form; any other reply stays text.
+ * time-out, a status outside 2xx is an error) unless `options` says otherwise, always sending the
+ * session cookie. A reply of the JSON media type is decoded keeping each number's written form;
+ * any other reply stays text.
  */
-export function createRequestStyle(): AxiosInstance {
+export function createRequestStyle(options: CreateAxiosDefaults = {}): AxiosInstance {
   return axios.create({
+    ...options,
     withCredentials: true,
     responseType: "text",
     transformResponse: [
