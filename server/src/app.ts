@@ -1,11 +1,19 @@
 import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 
+import fastifyCookie from "@fastify/cookie";
+import fastifyFormbody from "@fastify/formbody";
+import fastifyMultipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 
 import { openDatabase } from "./db/database.ts";
 import { Refusal } from "./http/errors.ts";
+import { parseForm } from "./http/form.ts";
+import { apiRoutes } from "./routes/api.ts";
+import { pictureRoutes } from "./routes/pictures.ts";
 import { siteRoutes } from "./routes/site.ts";
+import { UPLOAD_LIMIT_BYTES } from "./routes/uploads.ts";
+import { seedDatabase } from "./seed/index.ts";
 import type { Settings } from "./settings.ts";
 
 const _redact = [
@@ -21,10 +29,13 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   mkdirSync(join(settings.dataDir, "uploads"), { recursive: true });
   mkdirSync(dirname(settings.dbFile), { recursive: true });
   const db = openDatabase(settings.dbFile);
+  if (settings.seed) await seedDatabase(db, settings);
 
   const app = Fastify({
     logger: { level: settings.logLevel, redact: { paths: _redact, censor: "[redacted]" } },
     bodyLimit: 64 * 1024,
+    // Bare keys ("...&phoneno&...") mean "no value" and must not read as empty texts.
+    routerOptions: { querystringParser: parseForm },
   });
   app.addHook("onClose", async () => {
     db.close();
@@ -47,6 +58,15 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     reply.code(404).type("text/plain; charset=utf-8").send("Not Found"),
   );
 
+  await app.register(fastifyCookie);
+  await app.register(fastifyFormbody, { parser: parseForm, bodyLimit: 16 * 1024 });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 4, parts: 5 },
+    throwFileSizeLimit: true,
+  });
+
+  await app.register(async (api) => apiRoutes(api, { db, settings }));
+  await pictureRoutes(app);
   await siteRoutes(app, settings);
   return app;
 }

@@ -1,2 +1,178 @@
-/** Numbered schema steps; a step never changes once released, later steps amend earlier ones. */
-export const migrations: { version: number; sql: string }[] = [];
+/**
+ * Numbered schema steps; a released step never changes, later steps amend earlier ones.
+ * Money columns hold whole ten-thousandths of a dollar; times are epoch milliseconds.
+ */
+export const migrations: { version: number; sql: string }[] = [
+  {
+    version: 1,
+    sql: `
+CREATE TABLE players (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT,
+  fullname TEXT NOT NULL DEFAULT '',
+  payment_address TEXT,
+  profile_picture TEXT NOT NULL DEFAULT '',
+  country TEXT NOT NULL DEFAULT 'na',
+  country_flag TEXT NOT NULL DEFAULT 'na',
+  source TEXT NOT NULL DEFAULT 'manual',
+  coins INTEGER NOT NULL DEFAULT 0 CHECK (coins >= 0),
+  cash INTEGER NOT NULL DEFAULT 0 CHECK (cash >= 0),
+  created_at INTEGER NOT NULL,
+  last_login_at INTEGER,
+  last_active_at INTEGER NOT NULL DEFAULT 0,
+  notices_counted_upto INTEGER NOT NULL DEFAULT 0,
+  notices_count_fresh INTEGER NOT NULL DEFAULT 1
+);
+
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY,
+  player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX sessions_player ON sessions(player_id);
+
+CREATE TABLE questions (
+  id INTEGER PRIMARY KEY,
+  category TEXT NOT NULL,
+  difficulty TEXT NOT NULL,
+  question TEXT NOT NULL,
+  correct_answer TEXT NOT NULL,
+  incorrect_answer0 TEXT NOT NULL,
+  incorrect_answer1 TEXT NOT NULL,
+  coins_worth INTEGER NOT NULL CHECK (coins_worth > 0),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX questions_category ON questions(category, id);
+
+CREATE TABLE answers (
+  player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  question_id INTEGER NOT NULL REFERENCES questions(id),
+  answered_at INTEGER NOT NULL,
+  PRIMARY KEY (player_id, question_id)
+) WITHOUT ROWID;
+CREATE INDEX answers_recent ON answers(player_id, answered_at);
+
+CREATE TABLE challenges (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  picture TEXT NOT NULL DEFAULT '',
+  difficulty TEXT NOT NULL,
+  question TEXT NOT NULL DEFAULT '',
+  correct_answer TEXT NOT NULL,
+  incorrect_answer0 TEXT NOT NULL DEFAULT '',
+  incorrect_answer1 TEXT NOT NULL DEFAULT '',
+  required_diamonds INTEGER NOT NULL CHECK (required_diamonds >= 0),
+  earn_amount INTEGER NOT NULL CHECK (earn_amount >= 0),
+  dated INTEGER NOT NULL,
+  active INTEGER NOT NULL DEFAULT 1
+);
+CREATE INDEX challenges_category ON challenges(category_id, active, id);
+
+CREATE TABLE challenge_results (
+  player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  challenge_id INTEGER NOT NULL REFERENCES challenges(id),
+  passed INTEGER NOT NULL,
+  required_diamonds INTEGER NOT NULL,
+  earned INTEGER NOT NULL,
+  settled_at INTEGER NOT NULL,
+  PRIMARY KEY (player_id, challenge_id)
+) WITHOUT ROWID;
+CREATE INDEX challenge_results_recent ON challenge_results(player_id, settled_at);
+
+CREATE TABLE offers (
+  id INTEGER PRIMARY KEY,
+  question TEXT NOT NULL,
+  correct_answer TEXT NOT NULL,
+  incorrect_answer0 TEXT NOT NULL,
+  incorrect_answer1 TEXT NOT NULL,
+  worth INTEGER NOT NULL CHECK (worth > 0),
+  end_date INTEGER NOT NULL
+);
+CREATE INDEX offers_end ON offers(end_date);
+
+CREATE TABLE offer_results (
+  player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  offer_id INTEGER NOT NULL REFERENCES offers(id),
+  passed INTEGER NOT NULL,
+  paid INTEGER NOT NULL,
+  settled_at INTEGER NOT NULL,
+  PRIMARY KEY (player_id, offer_id)
+) WITHOUT ROWID;
+
+CREATE TABLE follows (
+  follower_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  followee_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  seq INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (follower_id, followee_id),
+  CHECK (follower_id <> followee_id)
+) WITHOUT ROWID;
+CREATE INDEX follows_followee ON follows(followee_id, seq);
+CREATE INDEX follows_follower ON follows(follower_id, seq);
+
+CREATE TABLE notifications (
+  id INTEGER PRIMARY KEY,
+  recipient_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'unread',
+  dated INTEGER NOT NULL
+);
+CREATE INDEX notifications_recipient ON notifications(recipient_id, id);
+
+CREATE TABLE withdrawals (
+  id INTEGER PRIMARY KEY,
+  player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  payment_address TEXT NOT NULL,
+  note TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending',
+  requested_at INTEGER NOT NULL,
+  paid_at INTEGER
+);
+CREATE INDEX withdrawals_player ON withdrawals(player_id, status, id);
+
+-- Every change of cash: credits are positive, withdrawal requests negative.
+CREATE TABLE cash_events (
+  id INTEGER PRIMARY KEY,
+  player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  amount INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  ref TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX cash_events_player ON cash_events(player_id, created_at);
+CREATE INDEX cash_events_recent ON cash_events(created_at);
+
+-- Every change of diamonds.
+CREATE TABLE diamond_events (
+  id INTEGER PRIMARY KEY,
+  player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  delta INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  ref TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX diamond_events_player ON diamond_events(player_id, kind, created_at);
+CREATE INDEX diamond_events_recent ON diamond_events(created_at);
+
+CREATE TABLE postback_credits (
+  wall TEXT NOT NULL,
+  tx TEXT NOT NULL,
+  player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  amount INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (wall, tx)
+) WITHOUT ROWID;
+
+CREATE TABLE flag_pictures (
+  source TEXT PRIMARY KEY,
+  file TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+) WITHOUT ROWID;
+`,
+  },
+];

@@ -1,0 +1,159 @@
+import type { Db } from "./database.ts";
+import { stmt } from "./sql.ts";
+
+/**
+ * Diamonds and cash change only here, each change with its ledger row, so a balance always
+ * equals the sum of its ledger. Callers check limits first, inside their transaction.
+ */
+export function changeCoins(
+  db: Db,
+  playerId: number,
+  delta: number,
+  kind: string,
+  ref: string,
+  at: number,
+): void {
+  stmt(db, "UPDATE players SET coins = coins + ? WHERE id = ?").run(delta, playerId);
+  stmt(
+    db,
+    "INSERT INTO diamond_events (player_id, delta, kind, ref, created_at) VALUES (?, ?, ?, ?, ?)",
+  ).run(playerId, delta, kind, ref, at);
+}
+
+export function changeCash(
+  db: Db,
+  playerId: number,
+  amount: number,
+  kind: string,
+  ref: string,
+  at: number,
+): void {
+  stmt(db, "UPDATE players SET cash = cash + ? WHERE id = ?").run(amount, playerId);
+  stmt(
+    db,
+    "INSERT INTO cash_events (player_id, amount, kind, ref, created_at) VALUES (?, ?, ?, ?, ?)",
+  ).run(playerId, amount, kind, ref, at);
+}
+
+/** Whether a diamond change of this kind and ref was written since `since`. */
+export function hasRecentCoinEvent(
+  db: Db,
+  playerId: number,
+  kind: string,
+  ref: string,
+  since: number,
+): boolean {
+  return (
+    stmt(
+      db,
+      `SELECT 1 FROM diamond_events
+       WHERE player_id = ? AND kind = ? AND created_at >= ? AND ref = ? LIMIT 1`,
+    ).get(playerId, kind, since, ref) !== undefined
+  );
+}
+
+export interface EarningSums {
+  today: number;
+  yesterday: number;
+  thisMonth: number;
+  lastMonth: number;
+  /** Credits before this month less every withdrawal request. */
+  withdrawable: number;
+}
+
+export function earningSums(
+  db: Db,
+  playerId: number,
+  w: { today: number; yesterday: number; thisMonth: number; lastMonth: number },
+): EarningSums {
+  return stmt(
+    db,
+    `SELECT
+       COALESCE(SUM(CASE WHEN amount > 0 AND created_at >= @today THEN amount END), 0) AS today,
+       COALESCE(SUM(CASE WHEN amount > 0 AND created_at >= @yesterday AND created_at < @today
+                    THEN amount END), 0) AS yesterday,
+       COALESCE(SUM(CASE WHEN amount > 0 AND created_at >= @thisMonth THEN amount END), 0)
+         AS thisMonth,
+       COALESCE(SUM(CASE WHEN amount > 0 AND created_at >= @lastMonth AND created_at < @thisMonth
+                    THEN amount END), 0) AS lastMonth,
+       COALESCE(SUM(CASE WHEN amount < 0 OR created_at < @thisMonth THEN amount END), 0)
+         AS withdrawable
+     FROM cash_events WHERE player_id = @playerId`,
+  ).get({ playerId, ...w }) as EarningSums;
+}
+
+export interface RecentEarner {
+  username: string;
+  fullname: string;
+  country_flag: string;
+  profile_picture: string;
+  amount: number;
+}
+
+/** The latest cash credits of players other than `viewer`. */
+export function recentEarners(db: Db, viewer: number, limit: number): RecentEarner[] {
+  return stmt(
+    db,
+    `SELECT p.username, p.fullname, p.country_flag, p.profile_picture, e.amount
+     FROM cash_events e JOIN players p ON p.id = e.player_id
+     WHERE e.amount > 0 AND e.player_id <> ? ORDER BY e.created_at DESC, e.id DESC LIMIT ?`,
+  ).all(viewer, limit) as RecentEarner[];
+}
+
+export interface WithdrawalRow {
+  id: number;
+  amount: number;
+  payment_address: string;
+  note: string;
+  status: string;
+  requested_at: number;
+  paid_at: number | null;
+}
+
+const _withdrawal = "id, amount, payment_address, note, status, requested_at, paid_at";
+
+export function insertWithdrawal(
+  db: Db,
+  playerId: number,
+  amount: number,
+  paymentAddress: string,
+  note: string,
+  at: number,
+): WithdrawalRow {
+  const result = stmt(
+    db,
+    `INSERT INTO withdrawals (player_id, amount, payment_address, note, requested_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(playerId, amount, paymentAddress, note, at);
+  return stmt(db, `SELECT ${_withdrawal} FROM withdrawals WHERE id = ?`).get(
+    result.lastInsertRowid,
+  ) as WithdrawalRow;
+}
+
+export function pendingWithdrawals(db: Db, playerId: number): WithdrawalRow[] {
+  return stmt(
+    db,
+    `SELECT ${_withdrawal} FROM withdrawals WHERE player_id = ? AND status = 'pending' ORDER BY id`,
+  ).all(playerId) as WithdrawalRow[];
+}
+
+export function paidWithdrawals(db: Db, playerId: number): WithdrawalRow[] {
+  return stmt(
+    db,
+    `SELECT ${_withdrawal} FROM withdrawals WHERE player_id = ? AND status = 'paid'
+     ORDER BY paid_at DESC, id DESC`,
+  ).all(playerId) as WithdrawalRow[];
+}
+
+/** Ledger totals, for checks: each must equal the balance column. */
+export function ledgerTotals(db: Db, playerId: number): { coins: number; cash: number } {
+  const coins = stmt(
+    db,
+    "SELECT COALESCE(SUM(delta), 0) AS n FROM diamond_events WHERE player_id = ?",
+  ).get(playerId) as { n: number };
+  const cash = stmt(
+    db,
+    "SELECT COALESCE(SUM(amount), 0) AS n FROM cash_events WHERE player_id = ?",
+  ).get(playerId) as { n: number };
+  return { coins: coins.n, cash: cash.n };
+}

@@ -1,0 +1,156 @@
+import type { FastifyInstance } from "fastify";
+
+import { findPlayer, insertPlayer, setLastLogin } from "../db/players.ts";
+import { insertNotification } from "../db/social.ts";
+import { inTransaction } from "../db/sql.ts";
+import type { Ctx } from "../http/context.ts";
+import { RateLimit } from "../http/limits.ts";
+import { hashPassword, verifyPassword } from "../http/passwords.ts";
+import { sendText } from "../http/reply.ts";
+import { fields, text } from "../http/schema.ts";
+import { startSession } from "../http/session.ts";
+
+export const INVALID_CREDENTIALS = "Invalid Credentials Supplied";
+export const REGISTERED = "done";
+
+const _quarterHour = 15 * 60 * 1000;
+
+/** Characters a username may not hold: controls would break logs and the upload header. */
+// eslint-disable-next-line no-control-regex
+const _controls = /[\u0000-\u001f\u007f]/;
+
+/** Lengths as the app counts them: a character outside the BMP counts once. */
+function _length(value: string): number {
+  return [...value].length;
+}
+
+function _isWebAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === "http:" || url.protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+interface RegisterBody {
+  username?: string;
+  password?: string;
+  fullname?: string;
+  phoneno?: string;
+  pictureurl?: string;
+  country?: string;
+  countryflag?: string;
+  source?: string;
+}
+
+function _registrationFault(body: RegisterBody): string | null {
+  const { username, password, fullname, source } = body;
+  if (username === undefined) return "Username is required";
+  if (_controls.test(username)) return "Username has characters that are not allowed";
+  if (password === undefined || _length(password) < 6) return "Password is too short";
+  if (source !== "social") {
+    if (_length(username) < 5 || _length(username) > 25)
+      return "Username must be 5 to 25 characters";
+    if (fullname === undefined || _length(fullname) < 3) return "Fullname is too short";
+  } else if (_length(username) < 1) {
+    return "Username is required";
+  }
+  if (body.pictureurl !== undefined && body.pictureurl !== "" && !_isWebAddress(body.pictureurl)) {
+    return "Picture address is not a web address";
+  }
+  return null;
+}
+
+export async function accountRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { db, settings } = ctx;
+  const secure = settings.publicUrl?.startsWith("https:") ?? false;
+  const failuresPerName = new RateLimit(_quarterHour, 10);
+  const attemptsPerAddress = new RateLimit(_quarterHour, 60);
+
+  // Wrong pairs answer 200 with the refusal text, as the app expects; anything else 2xx
+  // would be stored as the username, so errors are never 2xx.
+  app.post<{ Body: { username?: string; password?: string } }>(
+    "/api/login",
+    {
+      config: { identity: "open" },
+      schema: { body: fields({}, { username: text(200), password: text(200) }) },
+    },
+    async (request, reply) => {
+      const username = request.body.username ?? "";
+      const password = request.body.password ?? "";
+      const nameKey = username.toLowerCase();
+      if (!failuresPerName.allow(nameKey) || !attemptsPerAddress.take(request.ip)) {
+        return sendText(reply, "Too many attempts. Please try again later", 429);
+      }
+      const player = username === "" ? undefined : findPlayer(db, username);
+      const valid = await verifyPassword(password, player?.password_hash ?? null);
+      if (!player || !valid || password === "") {
+        failuresPerName.hit(nameKey);
+        return sendText(reply, INVALID_CREDENTIALS);
+      }
+      setLastLogin(db, player.id, Date.now());
+      startSession(db, request, reply, player.id, secure);
+      return sendText(reply, player.username);
+    },
+  );
+
+  app.post<{ Body: RegisterBody }>(
+    "/api/register",
+    {
+      config: { identity: "open" },
+      schema: {
+        body: fields(
+          {},
+          {
+            username: text(100),
+            password: text(200),
+            fullname: text(100),
+            phoneno: text(200),
+            pictureurl: text(1000),
+            country: text(100),
+            countryflag: text(1000),
+            source: { type: "string", enum: ["manual", "social"] },
+          },
+        ),
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const fault = _registrationFault(body);
+      if (fault) return sendText(reply, fault, 400);
+      const username = body.username!;
+      if (findPlayer(db, username)) return sendText(reply, "Username already exists", 409);
+      const passwordHash = await hashPassword(body.password!);
+      const now = Date.now();
+      const id = inTransaction(db, () => {
+        const created = insertPlayer(db, {
+          username,
+          passwordHash,
+          fullname: body.fullname ?? "",
+          paymentAddress: body.phoneno ?? null,
+          profilePicture: body.pictureurl ?? "",
+          country: body.country || "na",
+          countryFlag: body.countryflag || "na",
+          source: body.source ?? "manual",
+          createdAt: now,
+        });
+        if (created !== null) {
+          insertNotification(
+            db,
+            created,
+            "info",
+            "Welcome to Fernwise",
+            "Answer quizzes to earn diamonds, then turn them into cash in the Earn Cash tab.",
+            now,
+          );
+        }
+        return created;
+      });
+      // The name may have been taken while the password was being hashed.
+      if (id === null) return sendText(reply, "Username already exists", 409);
+      startSession(db, request, reply, id, secure);
+      return sendText(reply, REGISTERED);
+    },
+  );
+}

@@ -1,0 +1,55 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+
+import { markActive } from "../db/players.ts";
+import { sessionPlayer } from "../db/sessions.ts";
+import type { Ctx } from "../http/context.ts";
+import { sendText } from "../http/reply.ts";
+import { SESSION_COOKIE, tokenHash } from "../http/session.ts";
+import { accountRoutes } from "./accounts.ts";
+import { moneyRoutes } from "./money.ts";
+import { postbackRoutes } from "./postbacks.ts";
+import { profileRoutes } from "./profiles.ts";
+import { quizRoutes } from "./quiz.ts";
+import { socialRoutes } from "./social.ts";
+import { uploadRoutes } from "./uploads.ts";
+
+/** Presence is written at most this often per player; "online" lasts five minutes. */
+const _presenceWriteMs = 30_000;
+
+function _claimed(request: FastifyRequest, key: string): string | undefined {
+  if (key === "header") {
+    const header = request.headers.username;
+    return typeof header === "string" ? header : undefined;
+  }
+  const value = (request.query as Record<string, unknown>)[key];
+  return typeof value === "string" ? value : undefined;
+}
+
+/**
+ * Every /api route needs a session whose player is the one the request names (its username
+ * key, or the upload's username header); open routes are marked `identity: "open"`.
+ */
+export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  app.decorateRequest("player", null as unknown as FastifyRequest["player"]);
+  app.addHook("onRequest", async (request, reply) => {
+    const identity = request.routeOptions.config.identity;
+    if (identity === "open" || request.is404) return;
+    const token = request.cookies[SESSION_COOKIE];
+    const player = token ? sessionPlayer(ctx.db, tokenHash(token)) : undefined;
+    const named = identity === undefined || identity === "session" ? undefined : identity;
+    if (!player || (named !== undefined && _claimed(request, named) !== player.username)) {
+      return sendText(reply, "Unauthorized", 401);
+    }
+    request.player = { id: player.id, username: player.username };
+    const now = Date.now();
+    if (now - player.last_active_at >= _presenceWriteMs) markActive(ctx.db, player.id, now);
+  });
+
+  await accountRoutes(app, ctx);
+  await quizRoutes(app, ctx);
+  await profileRoutes(app, ctx);
+  await socialRoutes(app, ctx);
+  await moneyRoutes(app, ctx);
+  await uploadRoutes(app, ctx);
+  await postbackRoutes(app, ctx);
+}

@@ -1,0 +1,128 @@
+import type { FastifyInstance } from "fastify";
+
+import {
+  changeCash,
+  changeCoins,
+  earningSums,
+  hasRecentCoinEvent,
+  insertWithdrawal,
+  paidWithdrawals,
+  pendingWithdrawals,
+  type WithdrawalRow,
+} from "../db/ledger.ts";
+import { getPlayer } from "../db/players.ts";
+import { inTransaction } from "../db/sql.ts";
+import { RETRY_WINDOW_MS, UNITS_PER_DIAMOND, WITHDRAWAL_THRESHOLD } from "../domain/catalog.ts";
+import type { Ctx } from "../http/context.ts";
+import { refuse } from "../http/errors.ts";
+import { money } from "../http/json.ts";
+import { ACK, sendJson, sendText } from "../http/reply.ts";
+import { fields, positive, text, username } from "../http/schema.ts";
+import { earningWindows } from "../time.ts";
+
+type Q<T> = { Querystring: T & { username: string } };
+
+function _row(w: WithdrawalRow) {
+  return {
+    RequestAmount: money(w.amount),
+    PaymentAddress: w.payment_address,
+    Dated: new Date(w.status === "paid" && w.paid_at !== null ? w.paid_at : w.requested_at),
+    Note: w.note,
+    status: w.status,
+  };
+}
+
+export async function moneyRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { db, settings } = ctx;
+  const access = { identity: "username" } as const;
+  const plain = { config: access, schema: { querystring: fields({ username }) } };
+
+  app.get<Q<object>>("/api/pendingwithdrawals", plain, async (request, reply) =>
+    sendJson(reply, pendingWithdrawals(db, request.player.id).map(_row)),
+  );
+
+  app.get<Q<object>>("/api/payments", plain, async (request, reply) =>
+    sendJson(reply, paidWithdrawals(db, request.player.id).map(_row)),
+  );
+
+  // The request carries no amount: it takes the whole withdrawable sum and answers only
+  // the new request, which the app appends to its pending list.
+  app.get<Q<{ paymentaddress: string; note?: string }>>(
+    "/api/requestpayment",
+    {
+      config: access,
+      schema: {
+        querystring: fields({ username, paymentaddress: text(200) }, { note: text(500) }),
+      },
+    },
+    async (request, reply) => {
+      const address = request.query.paymentaddress.trim();
+      if (address === "") refuse(400, "Payment address is required");
+      const playerId = request.player.id;
+      const created = inTransaction(db, () => {
+        const now = Date.now();
+        const { withdrawable } = earningSums(db, playerId, earningWindows(now, settings.timeZone));
+        if (withdrawable < WITHDRAWAL_THRESHOLD) {
+          refuse(409, "You cannot withdraw less than the earning threshold.");
+        }
+        const row = insertWithdrawal(
+          db,
+          playerId,
+          withdrawable,
+          address,
+          request.query.note ?? "",
+          now,
+        );
+        changeCash(db, playerId, -withdrawable, "withdrawal", String(row.id), now);
+        return row;
+      });
+      return sendJson(reply, [_row(created)]);
+    },
+  );
+
+  app.get<Q<{ coins: string; amount: string }>>(
+    "/api/coinstomoney",
+    {
+      config: access,
+      schema: {
+        querystring: fields({
+          username,
+          coins: positive,
+          amount: { type: "string", maxLength: 40, pattern: "^[0-9][0-9.eE+-]*$" },
+        }),
+      },
+    },
+    async (request, reply) => {
+      const coins = Number(request.query.coins);
+      // The app computes coins x 0.0001 in double arithmetic; any other amount is refused.
+      if (Number(request.query.amount) !== coins * 0.0001) refuse(400, "Amount does not match");
+      const playerId = request.player.id;
+      inTransaction(db, () => {
+        const now = Date.now();
+        const ref = String(coins);
+        if (hasRecentCoinEvent(db, playerId, "conversion", ref, now - RETRY_WINDOW_MS)) return;
+        if (getPlayer(db, playerId).coins < coins) refuse(409, "Not enough diamonds");
+        changeCoins(db, playerId, -coins, "conversion", ref, now);
+        changeCash(db, playerId, coins * UNITS_PER_DIAMOND, "conversion", ref, now);
+      });
+      return sendText(reply, ACK);
+    },
+  );
+
+  // Survey rewards. An identical credit within the app's retry time is its re-sent request.
+  app.get<Q<{ coins: string }>>(
+    "/api/dashcoins",
+    { config: access, schema: { querystring: fields({ username, coins: positive }) } },
+    async (request, reply) => {
+      const playerId = request.player.id;
+      const coins = Number(request.query.coins);
+      inTransaction(db, () => {
+        const now = Date.now();
+        const ref = String(coins);
+        if (hasRecentCoinEvent(db, playerId, "survey", ref, now - RETRY_WINDOW_MS)) return;
+        changeCoins(db, playerId, coins, "survey", ref, now);
+      });
+      return sendText(reply, ACK);
+    },
+  );
+}

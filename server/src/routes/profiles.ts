@@ -1,0 +1,213 @@
+import type { FastifyInstance } from "fastify";
+
+import { earningSums, recentEarners } from "../db/ledger.ts";
+import {
+  countAnswers,
+  countWins,
+  findPlayer,
+  getPlayer,
+  setCountry,
+  updateNameAndAddress,
+  type PlayerRow,
+} from "../db/players.ts";
+import { openOffers, recentAnswers, recentChallenges } from "../db/quiz.ts";
+import { followerStrip, isFollowing, startNoticeCount } from "../db/social.ts";
+import { achievement, onlineMark } from "../domain/standing.ts";
+import type { Ctx } from "../http/context.ts";
+import { refuse } from "../http/errors.ts";
+import { money } from "../http/json.ts";
+import { ACK, sendJson, sendText } from "../http/reply.ts";
+import { fields, text, username } from "../http/schema.ts";
+import { absolute, baseUrl } from "../http/urls.ts";
+import type { Db } from "../db/database.ts";
+import { earningWindows } from "../time.ts";
+
+const _recentItems = 10;
+const _followerStripSize = 50;
+const _latestEarners = 10;
+
+type Q<T> = { Querystring: T & { username: string } };
+
+/** The parts both full profiles share. */
+function _history(db: Db, base: string, player: PlayerRow) {
+  return {
+    noOfQuestionsAnswered: countAnswers(db, player.id),
+    noOfChallengesWon: countWins(db, player.id),
+    lastChallengeTakenTime: recentChallenges(db, player.id, _recentItems).map((c) => ({
+      Dated: new Date(c.settled_at),
+      ChallengeTitle: c.challenge_id,
+      RequiredDiamonds: c.required_diamonds,
+      EarnedAmount: money(c.earned),
+    })),
+    lastQuizTakenTime: recentAnswers(db, player.id, _recentItems).map((a) => ({
+      AnsweredAt: new Date(a.answered_at),
+      Question: a.question,
+      QuestionID: a.question_id,
+      Difficulty: a.difficulty,
+      CoinsWorth: a.coins_worth,
+    })),
+    followers: followerStrip(db, player.id, _followerStripSize).map((f) => ({
+      AddedPerson: f.username,
+      ProfilePicture: absolute(base, f.profile_picture),
+    })),
+  };
+}
+
+export async function profileRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { db, settings } = ctx;
+  const access = { identity: "username" } as const;
+
+  app.get<Q<object>>(
+    "/api/mybasicprofile",
+    { config: access, schema: { querystring: fields({ username }) } },
+    async (request, reply) => {
+      const base = baseUrl(settings, request);
+      const now = Date.now();
+      const p = getPlayer(db, request.player.id);
+      const standing = achievement(countAnswers(db, p.id));
+      return sendJson(reply, [
+        {
+          Fullname: p.fullname,
+          PhoneNumber: p.payment_address,
+          CreatedAt: new Date(p.created_at),
+          ProfilePicture: absolute(base, p.profile_picture),
+          Country: p.country,
+          CountryFlag: absolute(base, p.country_flag),
+          IsOnline: onlineMark(p.last_active_at, now),
+          Badge: absolute(base, standing.badge),
+          Coins: p.coins,
+          earnings: money(p.cash),
+          offers: openOffers(db, p.id, now).map((o) => ({
+            QuestionID: o.id,
+            Question: o.question,
+            CorrectAnswer: o.correct_answer,
+            IncorrectAnswer0: o.incorrect_answer0,
+            IncorrectAnswer1: o.incorrect_answer1,
+            Worth: money(o.worth),
+            EndDate: new Date(o.end_date),
+          })),
+          usersJustEarn: recentEarners(db, p.id, _latestEarners).map((e) => ({
+            Username: e.username,
+            Fullname: e.fullname,
+            CountryFlag: absolute(base, e.country_flag),
+            EarnedAmount: money(e.amount),
+            ProfilePicture: absolute(base, e.profile_picture),
+          })),
+        },
+      ]);
+    },
+  );
+
+  app.get<Q<object>>(
+    "/api/myfullprofile",
+    { config: access, schema: { querystring: fields({ username }) } },
+    async (request, reply) => {
+      const base = baseUrl(settings, request);
+      const now = Date.now();
+      const p = getPlayer(db, request.player.id);
+      const history = _history(db, base, p);
+      const standing = achievement(history.noOfQuestionsAnswered);
+      const sums = earningSums(db, p.id, earningWindows(now, settings.timeZone));
+      return sendJson(reply, [
+        {
+          Fullname: p.fullname,
+          ProfilePicture: absolute(base, p.profile_picture),
+          Country: p.country,
+          CountryFlag: absolute(base, p.country_flag),
+          IsOnline: onlineMark(p.last_active_at, now),
+          Coins: p.coins,
+          AcheivementName: standing.name,
+          paymentAddress: p.payment_address,
+          Badge: absolute(base, standing.badge),
+          earningsAll: money(p.cash),
+          earningsToday: money(sums.today),
+          earningsYesterday: money(sums.yesterday),
+          earningsLastMonth: money(sums.lastMonth),
+          earningsThisMonth: money(sums.thisMonth),
+          earningsWithdrawable: money(sums.withdrawable),
+          ...history,
+        },
+      ]);
+    },
+  );
+
+  app.get<{ Querystring: { myUsername: string; friendUsername: string } }>(
+    "/api/friendsprofile",
+    {
+      config: { identity: "myUsername" },
+      schema: { querystring: fields({ myUsername: username, friendUsername: username }) },
+    },
+    async (request, reply) => {
+      const friend = findPlayer(db, request.query.friendUsername);
+      if (!friend) refuse(404, "Unknown player");
+      const base = baseUrl(settings, request);
+      const history = _history(db, base, friend);
+      const standing = achievement(history.noOfQuestionsAnswered);
+      return sendJson(reply, [
+        {
+          Username: friend.username,
+          Fullname: friend.fullname,
+          ProfilePicture: absolute(base, friend.profile_picture),
+          Coins: friend.coins,
+          IsOnline: onlineMark(friend.last_active_at, Date.now()),
+          LastLogin: new Date(friend.last_login_at ?? friend.created_at),
+          AcheivementName: standing.name,
+          checkFollowing: isFollowing(db, request.player.id, friend.id),
+          AcheivementBadge: absolute(base, standing.badge),
+          Country: friend.country,
+          CountryFlag: absolute(base, friend.country_flag),
+          ...history,
+        },
+      ]);
+    },
+  );
+
+  // An empty or absent value keeps what is stored; the reply holds the stored values.
+  app.get<Q<{ fullname?: string; paymentAddress?: string }>>(
+    "/api/updateprofile",
+    {
+      config: access,
+      schema: {
+        querystring: fields({ username }, { fullname: text(100), paymentAddress: text(200) }),
+      },
+    },
+    async (request, reply) => {
+      const { fullname, paymentAddress } = request.query;
+      updateNameAndAddress(db, request.player.id, fullname || null, paymentAddress || null);
+      const p = getPlayer(db, request.player.id);
+      return sendJson(reply, [{ Fullname: p.fullname, PhoneNumber: p.payment_address }]);
+    },
+  );
+
+  app.get<Q<{ country: string; flagUrl: string }>>(
+    "/api/updateusercountry",
+    {
+      config: access,
+      schema: {
+        querystring: fields({
+          username,
+          country: text(100, 1),
+          flagUrl: { type: "string", maxLength: 1000, pattern: "^https?://" },
+        }),
+      },
+    },
+    async (request, reply) => {
+      setCountry(db, request.player.id, request.query.country, request.query.flagUrl);
+      return sendText(reply, ACK);
+    },
+  );
+
+  // Sent once per app start: marks the player online (the session check already did) and
+  // starts a new run of notification counts.
+  app.get<Q<{ state: string }>>(
+    "/api/setoffline",
+    {
+      config: access,
+      schema: { querystring: fields({ username, state: { type: "string", enum: ["1"] } }) },
+    },
+    async (request, reply) => {
+      startNoticeCount(db, request.player.id);
+      return sendText(reply, ACK);
+    },
+  );
+}
