@@ -1,1 +1,2 @@
 export { HomeTabsScreen } from "./HomeTabsScreen";
+export { MyProfileScreen } from "./MyProfileScreen";

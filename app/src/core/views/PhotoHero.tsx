@@ -1,0 +1,119 @@
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import { LiaArrowLeftSolid, LiaImage } from "react-icons/lia";
+import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+
+import { pageStack } from "../../platform/navigator";
+
+interface _Size {
+  width: number;
+  height: number;
+}
+
+export interface PhotoScales {
+  /** The picture's size when it just fits the page. */
+  contained: _Size;
+  /** Scales relative to `contained`. */
+  initial: number;
+  min: number;
+  max: number;
+}
+
+/** Opens at 1.1 × contained, shrinks to 1.0 × contained, zooms to 1.8 × covered. */
+export function photoScales(page: _Size, picture: _Size): PhotoScales {
+  // A picture without its own size (some SVGs) is laid out at the page's.
+  if (!(picture.width > 0 && picture.height > 0)) picture = page;
+  const contain = Math.min(page.width / picture.width, page.height / picture.height);
+  const cover = Math.max(page.width / picture.width, page.height / picture.height);
+  return {
+    contained: { width: picture.width * contain, height: picture.height * contain },
+    initial: 1.1,
+    min: 1.0,
+    max: (1.8 * cover) / contain,
+  };
+}
+
+type _Load = { kind: "loading" } | { kind: "failed" } | { kind: "loaded"; picture: _Size };
+
+/** One profile picture, large and zoomable, under a transparent app bar. */
+export function PhotoHero({ photourl, fullname }: { photourl: string; fullname: string }) {
+  const [load, setLoad] = useState<_Load>({ kind: "loading" });
+  const page = { width: window.innerWidth, height: window.innerHeight };
+  const scales = load.kind === "loaded" ? photoScales(page, load.picture) : null;
+
+  return (
+    <Box sx={{ position: "absolute", inset: 0, bgcolor: "#000000", overflow: "hidden" }}>
+      {load.kind !== "loaded" && (
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {load.kind === "loading" ? (
+            <CircularProgress sx={{ color: "#FFFFFF" }} />
+          ) : (
+            <LiaImage size={64} color="#9E9E9E" aria-label="Picture not available" />
+          )}
+        </Box>
+      )}
+      {scales ? (
+        <TransformWrapper
+          initialScale={scales.initial}
+          minScale={scales.min}
+          maxScale={scales.max}
+          centerOnInit
+        >
+          <TransformComponent wrapperStyle={{ width: "100%", height: "100%" }}>
+            <img
+              src={photourl}
+              alt={fullname}
+              style={{ display: "block", ...scales.contained }}
+              draggable={false}
+            />
+          </TransformComponent>
+        </TransformWrapper>
+      ) : (
+        // Loads the picture (through the browser's cache) before the zoom view needs its size.
+        <img
+          src={photourl}
+          alt=""
+          hidden
+          onLoad={(e) =>
+            setLoad({
+              kind: "loaded",
+              picture: {
+                width: e.currentTarget.naturalWidth,
+                height: e.currentTarget.naturalHeight,
+              },
+            })
+          }
+          onError={() => setLoad({ kind: "failed" })}
+        />
+      )}
+      <AppBar position="absolute" elevation={0} sx={{ bgcolor: "transparent" }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => pageStack.pop()}
+          >
+            <LiaArrowLeftSolid />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            {fullname}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+    </Box>
+  );
+}

@@ -1,0 +1,6 @@
+import Box from "@mui/material/Box";
+
+/** Tab view of the home shell; its content comes with its own feature. */
+export function TabHomeScreen() {
+  return <Box data-testid="TabHomeScreen" sx={{ p: 3 }} />;
+}
