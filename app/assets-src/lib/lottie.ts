@@ -111,6 +111,49 @@ export function path(d: PathData | Key<PathData>[]): object {
   return { ty: "sh", d: 1, ks: prop(_shape(d)) };
 }
 
+/**
+ * Path data from SVG syntax with absolute M, L, C and Z only, the form the
+ * pictures' drawings are written in.
+ */
+export function svgPath(d: string): PathData {
+  const tokens = d.match(/[MLCZ]|-?\d*\.?\d+/g) ?? [];
+  const v: Vec[] = [];
+  const i: Vec[] = [];
+  const o: Vec[] = [];
+  let closed = false;
+  let k = 0;
+  const num = () => Number(tokens[k++]);
+  while (k < tokens.length) {
+    const cmd = tokens[k++];
+    if (cmd === "M" || cmd === "L") {
+      v.push([num(), num()]);
+      i.push([0, 0]);
+      o.push([0, 0]);
+    } else if (cmd === "C") {
+      const c1 = [num(), num()];
+      const c2 = [num(), num()];
+      const end = [num(), num()];
+      const last = v.length - 1;
+      o[last] = [c1[0] - v[last][0], c1[1] - v[last][1]];
+      v.push(end);
+      i.push([c2[0] - end[0], c2[1] - end[1]]);
+      o.push([0, 0]);
+    } else if (cmd === "Z") {
+      closed = true;
+    }
+  }
+  // A closing curve that ends on the first point merges into it.
+  const first = v[0];
+  const lastV = v[v.length - 1];
+  if (closed && v.length > 1 && first[0] === lastV[0] && first[1] === lastV[1]) {
+    i[0] = i[v.length - 1];
+    v.pop();
+    i.pop();
+    o.pop();
+  }
+  return { v, i, o, c: closed };
+}
+
 /** A closed polygon through the points, straight edges. */
 export function poly(points: Vec[]): object {
   return path({ v: points });
@@ -124,8 +167,24 @@ export function stroke(
   color: Prop<Rgba>,
   width: Prop<number>,
   opacity: Prop<number> = 100,
+  dash?: [number, number],
 ): object {
-  return { ty: "st", c: prop(color), o: prop(opacity), w: prop(width), lc: 2, lj: 2 };
+  const out: Record<string, unknown> = {
+    ty: "st",
+    c: prop(color),
+    o: prop(opacity),
+    w: prop(width),
+    lc: 2,
+    lj: 2,
+  };
+  if (dash) {
+    out.d = [
+      { n: "d", nm: "dash", v: prop(dash[0]) },
+      { n: "g", nm: "gap", v: prop(dash[1]) },
+      { n: "o", nm: "offset", v: prop(0) },
+    ];
+  }
+  return out;
 }
 
 /** Trims the paths of a group: start and end in percent of their length. */
