@@ -1,2 +1,3 @@
 export { HomeTabsScreen } from "./HomeTabsScreen";
 export { MyProfileScreen } from "./MyProfileScreen";
+export { NotificationsScreen } from "./NotificationsScreen";
