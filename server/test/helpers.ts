@@ -2,9 +2,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import type { FastifyInstance } from "fastify";
-import { onTestFinished } from "vitest";
+import Database from "better-sqlite3";
+import type { FastifyInstance, LightMyRequestResponse } from "fastify";
+import { expect, onTestFinished } from "vitest";
 
+import { parseJson, isJsonNumber, type JsonValue } from "../../app/src/platform/json/index.ts";
 import { buildApp } from "../src/app.ts";
 import { loadSettings, type Settings } from "../src/settings.ts";
 
@@ -25,4 +27,165 @@ export async function build(
     rmSync(dataDir, { recursive: true, force: true });
   });
   return { app, settings };
+}
+
+/** A second connection to the app's database, for arranging and checking state. */
+export function openDb(settings: Settings): Database.Database {
+  const db = new Database(settings.dbFile);
+  db.pragma("busy_timeout = 5000");
+  onTestFinished(() => {
+    db.close();
+  });
+  return db;
+}
+
+export function form(fields: Record<string, string | null>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => (v === null ? k : `${k}=${encodeURIComponent(v).replace(/%20/g, "+")}`))
+    .join("&");
+}
+
+export function postForm(app: FastifyInstance, path: string, body: string) {
+  return app.inject({
+    method: "POST",
+    url: path,
+    payload: body,
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+  });
+}
+
+/** The app's own query form: every value percent-encoded. */
+export function query(path: string, values: Record<string, string | number>): string {
+  const pairs = Object.entries(values).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`);
+  return `/api/${path}?${pairs.join("&")}`;
+}
+
+export interface Player {
+  username: string;
+  cookie: string;
+  get(path: string, values?: Record<string, string | number>): Promise<LightMyRequestResponse>;
+}
+
+export function sessionCookie(response: LightMyRequestResponse): string {
+  const header = response.headers["set-cookie"];
+  const line = Array.isArray(header) ? header[0] : header;
+  expect(line).toMatch(/^fw_session=/);
+  return line!.split(";")[0]!;
+}
+
+export function asPlayer(app: FastifyInstance, username: string, cookie: string): Player {
+  return {
+    username,
+    cookie,
+    get: (path, values = {}) =>
+      app.inject({ url: query(path, { username, ...values }), headers: { cookie } }),
+  };
+}
+
+export async function register(
+  app: FastifyInstance,
+  username: string,
+  extra: Record<string, string | null> = {},
+): Promise<Player> {
+  const response = await postForm(
+    app,
+    "/api/register",
+    form({
+      username,
+      password: "secret-pass",
+      fullname: "Test Player",
+      phoneno: "test@example.com",
+      pictureurl: "https://images.example/default.png",
+      country: "na",
+      countryflag: "na",
+      source: "manual",
+      ...extra,
+    }),
+  );
+  expect(response.body).toBe("done");
+  return asPlayer(app, username, sessionCookie(response));
+}
+
+export async function login(app: FastifyInstance, username: string, password: string) {
+  const response = await postForm(app, "/api/login", form({ username, password }));
+  expect(response.statusCode).toBe(200);
+  return asPlayer(app, response.body, sessionCookie(response));
+}
+
+/** A seeded app with the demo account signed in. */
+export async function seeded() {
+  const built = await build({ SEED: "1" });
+  const demo = await login(built.app, built.settings.demoUsername, built.settings.demoPassword);
+  return { ...built, demo, db: openDb(built.settings) };
+}
+
+/** Reads a list reply as the app does: status 200, UTF-8 JSON, an array of objects. */
+export function listOf(response: LightMyRequestResponse): JsonValue[] {
+  expect(response.statusCode, response.body).toBe(200);
+  expect(response.headers["content-type"]).toBe("application/json; charset=utf-8");
+  const value = parseJson(response.body);
+  expect(Array.isArray(value)).toBe(true);
+  return value as JsonValue[];
+}
+
+export type Kind = "text" | "int" | "money" | "bool" | "date" | "list" | "mark";
+
+/** Strict check of one record: every key present with exactly its JSON kind. */
+export function expectShape(value: JsonValue, shape: Record<string, Kind | `${Kind}?`>): void {
+  expect(typeof value === "object" && value !== null && !Array.isArray(value)).toBe(true);
+  const record = value as Record<string, JsonValue>;
+  for (const [key, spec] of Object.entries(shape)) {
+    const optional = spec.endsWith("?");
+    const kind = spec.replace("?", "") as Kind;
+    const item = record[key];
+    expect(item, `key ${key}`).not.toBeUndefined();
+    if (item === null && optional) continue;
+    const where = `${key}: ${JSON.stringify(item)}`;
+    switch (kind) {
+      case "text":
+        expect(typeof item, where).toBe("string");
+        break;
+      case "mark":
+        expect(["0", "1"], where).toContain(item);
+        break;
+      case "bool":
+        expect(typeof item, where).toBe("boolean");
+        break;
+      case "int":
+        expect(isJsonNumber(item) && /^-?[0-9]+$/.test(item.toString()), where).toBe(true);
+        break;
+      case "money":
+        expect(isJsonNumber(item) && /[.eE]/.test(item.toString()), where).toBe(true);
+        break;
+      case "date":
+        expect(
+          typeof item === "string" && /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/.test(item),
+          where,
+        ).toBe(true);
+        break;
+      case "list":
+        expect(Array.isArray(item), where).toBe(true);
+        break;
+    }
+  }
+}
+
+export function balances(db: Database.Database, username: string) {
+  const row = db
+    .prepare(
+      `SELECT p.id, p.coins, p.cash,
+         (SELECT COALESCE(SUM(delta), 0) FROM diamond_events WHERE player_id = p.id) AS ledgerCoins,
+         (SELECT COALESCE(SUM(amount), 0) FROM cash_events WHERE player_id = p.id) AS ledgerCash
+       FROM players p WHERE username = ?`,
+    )
+    .get(username) as {
+    id: number;
+    coins: number;
+    cash: number;
+    ledgerCoins: number;
+    ledgerCash: number;
+  };
+  expect(row.coins).toBe(row.ledgerCoins);
+  expect(row.cash).toBe(row.ledgerCash);
+  return row;
 }

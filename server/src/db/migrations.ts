@@ -122,6 +122,7 @@ CREATE TABLE notifications (
   dated INTEGER NOT NULL
 );
 CREATE INDEX notifications_recipient ON notifications(recipient_id, id);
+CREATE INDEX notifications_dated ON notifications(recipient_id, dated);
 
 CREATE TABLE withdrawals (
   id INTEGER PRIMARY KEY,

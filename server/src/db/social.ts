@@ -64,7 +64,7 @@ export function notificationsOf(db: Db, recipient: number, limit: number): Notif
   return stmt(
     db,
     `SELECT id, type, title, message, status, dated FROM notifications WHERE recipient_id = ?
-     ORDER BY id DESC LIMIT ?`,
+     ORDER BY dated DESC, id DESC LIMIT ?`,
   ).all(recipient, limit) as NotificationRow[];
 }
 

@@ -48,7 +48,7 @@ function _place(svg: string, x: number, y: number, size: number): string {
 }
 
 const _canvas = (w: number, h: number, fill: string, content: string): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+  `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
   `<rect width="${w}" height="${h}" rx="24" fill="${fill}"/>${content}</svg>`;
 
 /** Emoji in one row (a picture puzzle), or four in a 2 x 2 grid. */
@@ -100,7 +100,7 @@ const _palette = [
 export function avatar(emoji: string, index: number): string {
   const fill = _palette[index % _palette.length];
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="256" height="256" viewBox="0 0 256 256">` +
     `<circle cx="128" cy="128" r="128" fill="${fill}"/>${_place(emojiSvg(emoji), 48, 48, 160)}</svg>`
   );
 }
@@ -114,7 +114,7 @@ export function badge(level: number): string {
     return _star(cx, 150, 18);
   }).join("");
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="256" height="256" viewBox="0 0 256 256">` +
     `<path d="M88 0h30l10 60-20 10zM168 0h-30l-10 60 20 10z" fill="#3f51b5"/>` +
     `<circle cx="128" cy="150" r="96" fill="${colour}"/>` +
     `<circle cx="128" cy="150" r="80" fill="none" stroke="#ffffff" stroke-width="6"/>` +
