@@ -1,0 +1,74 @@
+import { demoCredentials } from "../../server/src/seed/index.ts";
+import { expect, storeUsername, test, type Backend } from "../fixtures.ts";
+import type { Page } from "@playwright/test";
+
+const demo = demoCredentials();
+
+/** Signs the demo player in and reads, without consuming it, what the shell will show. */
+async function signInDemo(page: Page, backend: Backend) {
+  const login = await page.request.post(`${backend.url}api/login`, { form: demo });
+  expect(login.ok()).toBe(true);
+  const query = `username=${encodeURIComponent(demo.username)}`;
+  const profile = (await (
+    await page.request.get(`${backend.url}api/mybasicprofile?${query}`)
+  ).json()) as Array<{
+    Fullname: string;
+    earnings: number;
+  }>;
+  const notifications = (await (
+    await page.request.get(`${backend.url}api/mynotifications?${query}`)
+  ).json()) as Array<{
+    Status: string;
+  }>;
+  await storeUsername(page, demo.username);
+  return {
+    fullname: profile[0].Fullname,
+    cash: `$${profile[0].earnings.toFixed(3)}`,
+    unread: notifications.filter((n) => n.Status === "unread").length,
+  };
+}
+
+test.describe("tab shell", () => {
+  test("the signed-in demo player lands in the shell: bell, greeting, cash badge, four tabs", async ({
+    page,
+    backend,
+  }) => {
+    const expected = await signInDemo(page, backend);
+    expect(expected.unread).toBeGreaterThan(0);
+    await page.clock.install({ time: new Date("2024-03-01T10:15:00") });
+    await page.goto("/");
+    await expect(page.locator('[data-route="LoadingScreen"]')).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // Small steps past the loading page's 5 seconds, so the shell's own 1-second wait is still
+    // ahead when it appears.
+    const shell = page.locator('[data-route="HomeTabsScreen"]');
+    for (let step = 0; step < 80 && (await shell.count()) === 0; step++) {
+      await page.clock.runFor(100);
+    }
+    await expect(shell).toBeVisible();
+    const bell = shell.getByRole("button", { name: "Notifications" });
+    await expect(bell).toHaveText("0");
+
+    await expect(shell.getByText(`Hi, ${expected.fullname}`)).toBeVisible();
+    await expect(shell.getByTestId("cash-badge")).toHaveText(expected.cash);
+    await expect(shell.getByRole("button", { name: "My profile" })).toBeVisible();
+    await expect(bell).toHaveText("0");
+
+    await page.clock.runFor(1000);
+    await expect(bell).toHaveText(String(expected.unread));
+
+    const tabs = shell.getByRole("tab");
+    await expect(tabs).toHaveText(["Home", "Leaderboard", "Search Users", "Me"]);
+    await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
+    for (const name of ["Leaderboard", "Search Users", "Me", "Home"]) {
+      await shell.getByRole("tab", { name, exact: true }).click();
+      await expect(shell.getByRole("tab", { name, exact: true })).toHaveAttribute(
+        "aria-selected",
+        "true",
+      );
+      await expect(shell.getByRole("tabpanel")).toHaveCount(1);
+    }
+    await expect(shell.getByTestId("TabMeScreen")).toBeHidden();
+    await expect(shell.getByTestId("TabHomeScreen")).toBeVisible();
+  });
+});
