@@ -71,4 +71,24 @@ test.describe("tab shell", () => {
     await expect(shell.getByTestId("TabMeScreen")).toBeHidden();
     await expect(shell.getByTestId("TabHomeScreen")).toBeVisible();
   });
+
+  test("the shell reports the country the geolocation finds, with its converted flag", async ({
+    page,
+    backend,
+  }) => {
+    backend.standIns.setGeoCountry("KE");
+    await signInDemo(page, backend);
+    await page.clock.install();
+    await page.goto("/");
+    await page.clock.runFor(5100);
+    await expect(page.locator('[data-route="HomeTabsScreen"]')).toBeVisible();
+    const query = `username=${encodeURIComponent(demo.username)}`;
+    await expect
+      .poll(async () => {
+        const reply = await page.request.get(`${backend.url}api/myfullprofile?${query}`);
+        const [me] = (await reply.json()) as Array<{ Country: string; CountryFlag: string }>;
+        return [me.Country, /\/uploads\/flags\/\w+\.png$/.test(me.CountryFlag)];
+      })
+      .toEqual(["Kenya", true]);
+  });
 });
