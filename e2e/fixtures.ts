@@ -51,3 +51,12 @@ export async function storeUsername(page: Page, username: string): Promise<void>
     localStorage.setItem("CapacitorStorage.username", name);
   }, username);
 }
+
+/** A fake clock that stands still until the test moves it (a summer day: the sun animation). */
+export async function freezeClock(
+  page: Page,
+  time = new Date("2026-06-15T10:00:00"),
+): Promise<void> {
+  await page.clock.install({ time });
+  await page.clock.pauseAt(new Date(time.getTime() + 1));
+}

@@ -1,10 +1,10 @@
-import { expect, storeUsername, test } from "../fixtures.ts";
+import { expect, freezeClock, storeUsername, test } from "../fixtures.ts";
 
 test.describe("start-up", () => {
   test("a fresh install shows the loading page, then the onboarding pages; back leaves", async ({
     page,
   }) => {
-    await page.clock.install();
+    await freezeClock(page);
     await page.goto("about:blank");
     await page.goto("/");
     const loading = page.locator('[data-route="LoadingScreen"]');
@@ -32,7 +32,7 @@ test.describe("start-up", () => {
 
   test("a stored username opens the tab shell alone; back leaves", async ({ page }) => {
     await storeUsername(page, "demo_player");
-    await page.clock.install();
+    await freezeClock(page);
     await page.goto("about:blank");
     await page.goto("/");
     await expect(page.locator('[data-route="LoadingScreen"]')).toBeVisible();
@@ -45,7 +45,7 @@ test.describe("start-up", () => {
 
   test("a missing configuration asset still reaches the loading page", async ({ page }) => {
     await page.route("**/.env", (route) => route.fulfill({ status: 404, body: "" }));
-    await page.clock.install();
+    await freezeClock(page);
     await page.goto("/");
     await expect(page.locator('[data-route="LoadingScreen"]')).toBeVisible();
     await page.clock.runFor(5100);
