@@ -17,6 +17,9 @@ export class NetworkState {
   }
 
   static returnSnackBar(): void {
-    Get.snackbar("info", "You are not connected", { position: "bottom" });
+    Get.snackbar("info", "You are not connected", {
+      position: "bottom",
+      look: { background: "linear-gradient(to right, #607D8B, #2196F3)", color: "#FFFFFF" },
+    });
   }
 }

@@ -4,11 +4,18 @@ import type { ReactNode } from "react";
 /** The toolkit's standard time for a snackbar without a stated duration. */
 export const DEFAULT_SNACKBAR_MS = 4000;
 
+/** How a snackbar looks where the default dark bar does not fit. */
+export interface SnackbarLook {
+  background?: string;
+  color?: string;
+}
+
 export interface SnackbarEntry {
   id: number;
   content: ReactNode;
   title?: string;
   duration: number;
+  look?: SnackbarLook;
 }
 
 let _nextId = 1;
@@ -30,13 +37,17 @@ export class SnackbarQueue {
     });
   }
 
-  show(content: ReactNode, options: { duration?: number; title?: string } = {}): void {
+  show(
+    content: ReactNode,
+    options: { duration?: number; title?: string; look?: SnackbarLook } = {},
+  ): void {
     if (this._closed) return;
     this._waiting.push({
       id: _nextId++,
       content,
       title: options.title,
       duration: options.duration ?? DEFAULT_SNACKBAR_MS,
+      look: options.look,
     });
     if (!this.current) this._advance();
   }

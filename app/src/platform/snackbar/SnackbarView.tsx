@@ -22,6 +22,9 @@ export const SnackbarView = observer(function SnackbarView({
     >
       <SnackbarContent
         role="status"
+        sx={
+          entry?.look ? { background: entry.look.background, color: entry.look.color } : undefined
+        }
         message={
           entry?.title ? (
             <div>

@@ -1,12 +1,20 @@
 import { SnackbarQueue } from "./SnackbarQueue";
 import { SnackbarView } from "./SnackbarView";
 
-export { DEFAULT_SNACKBAR_MS, SnackbarQueue, type SnackbarEntry } from "./SnackbarQueue";
+import type { SnackbarLook } from "./SnackbarQueue";
+
+export {
+  DEFAULT_SNACKBAR_MS,
+  SnackbarQueue,
+  type SnackbarEntry,
+  type SnackbarLook,
+} from "./SnackbarQueue";
 export { SnackbarView } from "./SnackbarView";
 
 export interface FacilitySnackbarOptions {
   position?: "top" | "bottom";
   duration?: number;
+  look?: SnackbarLook;
 }
 
 // The facility's snackbars need no page: they sit above the whole stack.
@@ -19,7 +27,7 @@ export function showFacilitySnackbar(
   options: FacilitySnackbarOptions = {},
 ): void {
   const queue = options.position === "bottom" ? _bottom : _top;
-  queue.show(message, { title, duration: options.duration });
+  queue.show(message, { title, duration: options.duration, look: options.look });
 }
 
 export function FacilitySnackbarHost() {
