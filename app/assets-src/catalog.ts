@@ -12,6 +12,10 @@ export interface PictureEntry {
   bg: string;
   /** Shown cropped to a circle. */
   circle?: boolean;
+  /** A colour the page lays over the picture, e.g. a dimming. */
+  tint?: string;
+  /** Text the page sets on the picture, drawn on the sheet to judge contrast. */
+  sample?: { size: number; lines: Array<[text: string, color: string]> };
 }
 
 export interface AnimationEntry {
@@ -105,9 +109,42 @@ const _page = "#F0F2F5";
 export const pictures: PictureEntry[] = [
   { path: "assets/icon.png", px: [360, 360], shown: [150, 150], bg: "#536DFE", circle: true },
   { path: "assets/bgOne.png", px: _fullPage, shown: _screen, bg: "#536DFE" },
-  { path: "assets/bgTwo.png", px: _fullPage, shown: _screen, bg: _white },
-  { path: "assets/win-bg.png", px: _fullPage, shown: _screen, bg: _page },
-  { path: "assets/score_board.png", px: [360, 120], shown: [120, 40], bg: "#3F51B5" },
+  {
+    path: "assets/bgTwo.png",
+    px: _fullPage,
+    shown: _screen,
+    bg: _white,
+    tint: "rgba(0,0,0,0.2)",
+    sample: {
+      size: 16,
+      lines: [
+        ["Earnings are calculated", "#000000"],
+        ["from your diamonds", "#000000"],
+      ],
+    },
+  },
+  {
+    path: "assets/win-bg.png",
+    px: _fullPage,
+    shown: _screen,
+    bg: _page,
+    tint: "rgba(63,81,181,0.1)",
+    sample: {
+      size: 26,
+      lines: [
+        ["Welcome Back,", "#000000"],
+        ["Thumbs Up...", "#FFC107"],
+        ["You did great!", "#FFFFFF"],
+      ],
+    },
+  },
+  {
+    path: "assets/score_board.png",
+    px: [360, 120],
+    shown: [120, 40],
+    bg: "#3F51B5",
+    sample: { size: 20, lines: [["$1.500", "#FFFFFF"]] },
+  },
   { path: "assets/get-diamonds.png", px: [270, 120], shown: [90, 40], bg: "#3F51B5" },
   {
     path: "assets/laurel-wreath-297675_640.png",
@@ -116,7 +153,13 @@ export const pictures: PictureEntry[] = [
     bg: "#FFC107",
     circle: true,
   },
-  { path: "assets/diamonds-score.png", px: [420, 150], shown: [140, 50], bg: "#3F51B5" },
+  {
+    path: "assets/diamonds-score.png",
+    px: [420, 150],
+    shown: [140, 50],
+    bg: "#3F51B5",
+    sample: { size: 18, lines: [["Cur.: 12", "#FFFFFF"]] },
+  },
   { path: "assets/diamonds-shine.png", px: [120, 120], shown: [40, 40], bg: _white },
   {
     path: "assets/sad-2195019_640.png",
@@ -126,8 +169,32 @@ export const pictures: PictureEntry[] = [
     circle: true,
   },
   { path: "assets/gift-575400_640.png", px: [640, 427], shown: [280, 187], bg: _white },
-  { path: "assets/win-board.png", px: [560, 330], shown: [220, 130], bg: "#536DFE" },
-  { path: "assets/loose-board.png", px: [560, 330], shown: [220, 130], bg: "#536DFE" },
+  {
+    path: "assets/win-board.png",
+    px: [560, 330],
+    shown: [220, 130],
+    bg: "#536DFE",
+    sample: {
+      size: 26,
+      lines: [
+        ["Excellent!", "#FFFFFF"],
+        ["Thats Great!", "#FFFFFF"],
+      ],
+    },
+  },
+  {
+    path: "assets/loose-board.png",
+    px: [560, 330],
+    shown: [220, 130],
+    bg: "#536DFE",
+    sample: {
+      size: 26,
+      lines: [
+        ["Ouch!...", "#FFFFFF"],
+        ["You Failed!", "#FFFFFF"],
+      ],
+    },
+  },
   { path: "assets/diamond.png", px: [96, 96], shown: [24, 24], bg: "#FFAB40" },
   { path: "assets/Text.png", px: [600, 210], shown: [200, 70], bg: "#536DFE" },
   { path: "assets/click-to-claim.png", px: [600, 180], shown: [300, 90], bg: "#536DFE" },
@@ -139,9 +206,34 @@ export const pictures: PictureEntry[] = [
     bg: "#1B1F4B",
     circle: true,
   },
-  { path: "assets/trivia-bg2.png", px: _fullPage, shown: _screen, bg: _white },
+  {
+    path: "assets/trivia-bg2.png",
+    px: _fullPage,
+    shown: _screen,
+    bg: _white,
+    sample: {
+      size: 30,
+      lines: [
+        ["Excellent!", "#000000"],
+        ["You Won $1.2", "#4CAF50"],
+        ["Wrong answer", "#F44336"],
+      ],
+    },
+  },
   { path: "assets/info.png", px: [120, 120], shown: [40, 40], bg: _white },
-  { path: "assets/earn/game-bg_80.png", px: _fullPage, shown: _screen, bg: "#1B1F4B" },
+  {
+    path: "assets/earn/game-bg_80.png",
+    px: _fullPage,
+    shown: _screen,
+    bg: "#1B1F4B",
+    sample: {
+      size: 20,
+      lines: [
+        ["Which planet is", "#FFFFFF"],
+        ["nearest the sun?", "#FFFFFF"],
+      ],
+    },
+  },
   { path: "assets/earn/diamond.png", px: [128, 128], shown: [35, 35], bg: _white },
   { path: "assets/earn/cash.png", px: [128, 128], shown: [40, 40], bg: _white },
   ...helpTiles.map((t) => ({

@@ -20,7 +20,6 @@ import {
   text,
 } from "../lib/svg";
 
-const _festive = [p.amber, p.amberAccent, p.teal, p.white, p.purpleLight, p.cyan];
 
 function _rays(
   cx: number,
@@ -108,15 +107,15 @@ function winBg(): string {
   return _page(
     defs,
     _rays(180, 240, 900, 16, "#FFFFFF", 0.05) +
-      confetti(360, 800, 70, _festive, 7, 0.4, 1.4) +
+      confetti(360, 800, 46, [p.white, "#FFE082", "#B2EBF2"], 7, 0.45, 1.5) +
       _scatter(360, 800, 14, 5, (x, y, k) => sparkle(x, y, 4 + k * 6, "#FFFFFF", 0.25)),
   );
 }
 
 function triviaBg(): string {
   const defs = linear("g", [
-    [0, "#FFFDF6"],
-    [1, "#FFF1D0"],
+    [0, "#FFFFFF"],
+    [1, "#FFF6DF"],
   ]);
   return _page(
     defs,
@@ -205,21 +204,22 @@ function _button(w: number, h: number, from: string, to: string, edge: string, i
 }
 
 function getDiamonds(): string {
-  const size = fitSize(["Diamonds"], 175, 34);
+  // Shown only 90 × 40: the words take most of the button, the gem stays small.
+  const size = fitSize(["Diamonds"], 196, 44);
   return doc(
     270,
     120,
     _button(270, 120, p.amberAccent, p.amberDark, "#B35C00", "gd") +
-      gem(50, 58, 62, "gdg") +
+      gem(40, 56, 46, "gdg") +
       block(
         [
           { text: "Get", size: size * 0.9 },
           { text: "Diamonds", size },
         ],
-        170,
-        55,
+        158,
+        54,
         { fill: p.purple },
-        0.05,
+        0.02,
       ),
   );
 }
@@ -281,9 +281,7 @@ function looseBoard(): string {
     "#546E7A",
     "#263238",
     "#90A4AE",
-    `<path d="M246 12 L236 30 L248 40 L240 56" fill="none" stroke="#CFD8DC" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" opacity="0.7"/>` +
-      `<path d="M30 150 q6 -12 12 0 a6 6 0 0 1 -12 0Z" fill="${p.cyan}" opacity="0.8"/>` +
-      `<path d="M48 156 q4 -8 8 0 a4 4 0 0 1 -8 0Z" fill="${p.cyan}" opacity="0.6"/>`,
+    `<path d="M246 12 L236 30 L248 40 L240 56" fill="none" stroke="#CFD8DC" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" opacity="0.7"/>`,
   );
 }
 
@@ -420,10 +418,11 @@ function icon(): string {
     100,
     `<rect width="100" height="100" fill="url(#ib)"/>` +
       `<circle cx="50" cy="50" r="40" fill="none" stroke="#FFFFFF" stroke-width="1.5" opacity="0.25"/>` +
-      frond(66, 80, 52, -100, -70, "url(#if)") +
-      text("F", 42, 68, { size: 56, fill: "#FFFFFF" }) +
-      text("Fernwise", 50, 84, { size: 10.5, fill: "#FFFFFF" }) +
-      sparkle(72, 22, 5, p.amberAccent),
+      // The monogram must read alone at 40 px, where the word is only texture.
+      frond(66, 72, 46, -80, -60, "url(#if)") +
+      text("F", 43, 66, { size: 58, fill: "#FFFFFF" }) +
+      text("Fernwise", 50, 83, { size: 11, fill: "#FFFFFF" }) +
+      sparkle(74, 22, 5, p.amberAccent),
     defs,
   );
 }

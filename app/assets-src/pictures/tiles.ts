@@ -33,14 +33,17 @@ function _tile(id: string, w: number, h: number, spec: TileSpec, safe = 0): stri
   const bandTop = h * 0.64;
   const medR = Math.min(w, h) * 0.24;
   const medY = bandTop * 0.5 + safe * 0.4;
-  const iconSize = medR * 1.3;
+  const iconSize = medR * 1.45;
   const maxW = w - 2 * (w * 0.07 + safe);
   const big = spec.lines.filter((l) => !l.small).map((l) => l.text);
   const small = spec.lines.filter((l) => l.small).map((l) => l.text);
   const bandH = h - bandTop - safe * 0.5;
   const maxBig = bandH * (small.length > 0 || big.length > 1 ? 0.36 : 0.5);
   const bigSize = fitSize(big, maxW, maxBig);
-  const smallSize = small.length ? Math.min(bigSize * 0.7, fitSize(small, maxW, maxBig * 0.7)) : 0;
+  // The lead-in may fill the width too: at 110 px a cell cannot spare legibility.
+  const smallSize = small.length
+    ? Math.min(bigSize * 0.85, fitSize(small, maxW, maxBig * 0.85))
+    : 0;
   const lines = spec.lines.map((l) => ({ text: l.text, size: l.small ? smallSize : bigSize }));
   const defs =
     linear(
@@ -79,6 +82,8 @@ function _split(name: string): TileSpec["lines"] {
   if (colon > 0) {
     return [{ text: name.slice(0, colon + 1), small: true }, { text: name.slice(colon + 2) }];
   }
+  const hyphen = name.indexOf("-");
+  if (hyphen > 0) return [{ text: name.slice(0, hyphen + 1) }, { text: name.slice(hyphen + 1) }];
   return [{ text: name }];
 }
 
