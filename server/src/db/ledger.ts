@@ -83,6 +83,7 @@ export function earningSums(
 }
 
 export interface RecentEarner {
+  player_id: number;
   username: string;
   fullname: string;
   country_flag: string;
@@ -90,14 +91,27 @@ export interface RecentEarner {
   amount: number;
 }
 
-/** The latest cash credits of players other than `viewer`. */
+const _earnersCache = new WeakMap<Db, { at: number; rows: RecentEarner[] }>();
+const _earnersFreshMs = 1000;
+
+/**
+ * The latest cash credits of players other than `viewer`. Every profile fetch asks for this
+ * strip, so the newest credits are kept for a second rather than queried each time.
+ */
 export function recentEarners(db: Db, viewer: number, limit: number): RecentEarner[] {
-  return stmt(
-    db,
-    `SELECT p.username, p.fullname, p.country_flag, p.profile_picture, e.amount
-     FROM cash_events e JOIN players p ON p.id = e.player_id
-     WHERE e.amount > 0 AND e.player_id <> ? ORDER BY e.created_at DESC, e.id DESC LIMIT ?`,
-  ).all(viewer, limit) as RecentEarner[];
+  const now = Date.now();
+  let cached = _earnersCache.get(db);
+  if (!cached || now - cached.at >= _earnersFreshMs || cached.rows.length < limit) {
+    const rows = stmt(
+      db,
+      `SELECT p.id AS player_id, p.username, p.fullname, p.country_flag, p.profile_picture, e.amount
+       FROM cash_events e JOIN players p ON p.id = e.player_id
+       WHERE e.amount > 0 ORDER BY e.created_at DESC, e.id DESC LIMIT ?`,
+    ).all(limit * 4) as (RecentEarner & { player_id: number })[];
+    cached = { at: now, rows };
+    _earnersCache.set(db, cached);
+  }
+  return cached.rows.filter((row) => row.player_id !== viewer).slice(0, limit);
 }
 
 export interface WithdrawalRow {

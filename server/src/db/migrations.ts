@@ -146,7 +146,7 @@ CREATE TABLE cash_events (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX cash_events_player ON cash_events(player_id, created_at);
-CREATE INDEX cash_events_recent ON cash_events(created_at);
+CREATE INDEX cash_events_recent ON cash_events(created_at, id);
 
 -- Every change of diamonds.
 CREATE TABLE diamond_events (

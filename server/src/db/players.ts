@@ -18,17 +18,18 @@ export interface PlayerRow {
   last_active_at: number;
 }
 
-const _columns = `id, username, password_hash, fullname, payment_address, profile_picture, country,
-  country_flag, source, coins, cash, created_at, last_login_at, last_active_at`;
+export const PLAYER_COLUMNS = `p.id, p.username, p.password_hash, p.fullname, p.payment_address,
+  p.profile_picture, p.country, p.country_flag, p.source, p.coins, p.cash, p.created_at,
+  p.last_login_at, p.last_active_at`;
 
 /** Usernames match without regard to letter case; the stored spelling is the canonical one. */
 export function findPlayer(db: Db, username: string): PlayerRow | undefined {
-  return stmt(db, `SELECT ${_columns} FROM players WHERE username = ?`).get(username) as
+  return stmt(db, `SELECT ${PLAYER_COLUMNS} FROM players p WHERE p.username = ?`).get(username) as
     PlayerRow | undefined;
 }
 
 export function getPlayer(db: Db, id: number): PlayerRow {
-  return stmt(db, `SELECT ${_columns} FROM players WHERE id = ?`).get(id) as PlayerRow;
+  return stmt(db, `SELECT ${PLAYER_COLUMNS} FROM players p WHERE p.id = ?`).get(id) as PlayerRow;
 }
 
 export interface NewPlayer {

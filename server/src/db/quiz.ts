@@ -160,15 +160,29 @@ export interface OfferRow {
 const _offer = `o.id, o.question, o.correct_answer, o.incorrect_answer0, o.incorrect_answer1, o.worth,
   o.end_date`;
 
+const _offersCache = new WeakMap<Db, { at: number; rows: OfferRow[] }>();
+const _offersFreshMs = 1000;
+
 /** Offers still open at `now` that the player has not settled, soonest end first. */
 export function openOffers(db: Db, playerId: number, now: number): OfferRow[] {
-  return stmt(
-    db,
-    `SELECT ${_offer} FROM offers o
-     WHERE o.end_date > ? AND NOT EXISTS
-       (SELECT 1 FROM offer_results r WHERE r.player_id = ? AND r.offer_id = o.id)
-     ORDER BY o.end_date, o.id`,
-  ).all(now, playerId) as OfferRow[];
+  // Every profile fetch lists the offers; the list itself changes only with time.
+  let cached = _offersCache.get(db);
+  if (!cached || now - cached.at >= _offersFreshMs || now < cached.at) {
+    const rows = stmt(
+      db,
+      `SELECT ${_offer} FROM offers o WHERE o.end_date > ? ORDER BY o.end_date, o.id`,
+    ).all(now) as OfferRow[];
+    cached = { at: now, rows };
+    _offersCache.set(db, cached);
+  }
+  const settled = new Set(
+    (
+      stmt(db, "SELECT offer_id FROM offer_results WHERE player_id = ?").all(playerId) as {
+        offer_id: number;
+      }[]
+    ).map((r) => r.offer_id),
+  );
+  return cached.rows.filter((o) => o.end_date > now && !settled.has(o.id));
 }
 
 export function findOffer(db: Db, id: number): OfferRow | undefined {

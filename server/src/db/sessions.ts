@@ -1,4 +1,5 @@
 import type { Db } from "./database.ts";
+import { PLAYER_COLUMNS, type PlayerRow } from "./players.ts";
 import { stmt } from "./sql.ts";
 
 export function insertSession(db: Db, tokenHash: string, playerId: number, at: number): void {
@@ -9,13 +10,11 @@ export function insertSession(db: Db, tokenHash: string, playerId: number, at: n
   );
 }
 
-export function sessionPlayer(
-  db: Db,
-  tokenHash: string,
-): { id: number; username: string; last_active_at: number } | undefined {
+/** The signed-in player's whole row, so a reply about that player needs no second read. */
+export function sessionPlayer(db: Db, tokenHash: string): PlayerRow | undefined {
   return stmt(
     db,
-    `SELECT p.id, p.username, p.last_active_at FROM sessions s JOIN players p ON p.id = s.player_id
+    `SELECT ${PLAYER_COLUMNS} FROM sessions s JOIN players p ON p.id = s.player_id
      WHERE s.token_hash = ?`,
-  ).get(tokenHash) as { id: number; username: string; last_active_at: number } | undefined;
+  ).get(tokenHash) as PlayerRow | undefined;
 }

@@ -1,4 +1,5 @@
 import type { Db } from "../db/database.ts";
+import type { PlayerRow } from "../db/players.ts";
 import type { Settings } from "../settings.ts";
 
 export interface Ctx {
@@ -14,6 +15,7 @@ declare module "fastify" {
     identity?: Identity;
   }
   interface FastifyRequest {
-    player: { id: number; username: string };
+    /** The signed-in player as read when the request arrived. */
+    player: PlayerRow;
   }
 }

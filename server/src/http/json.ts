@@ -1,9 +1,20 @@
+import { randomUUID } from "node:crypto";
+
 /**
  * The reply writer. JSON.stringify writes 5.0 as 5, which the app refuses for money keys,
  * so money travels as `Money` (whole ten-thousandths) and is always written with a fraction.
  */
+// Money is first written as a marked string, then unquoted. The mark holds a random part, so
+// no stored text can imitate it (JSON.stringify escapes \u0001 the same way in both).
+const _mark = `\u0001${randomUUID()}:`;
+const _marked = new RegExp(`"\\\\u0001${_mark.slice(1)}(-?[0-9.]+)"`, "g");
+
 export class Money {
   constructor(readonly units: number) {}
+
+  toJSON(): string {
+    return `${_mark}${dollarsText(this.units)}`;
+  }
 }
 
 export function money(units: number): Money {
@@ -18,28 +29,7 @@ export function dollarsText(units: number): string {
   return String(units / UNITS_PER_DOLLAR);
 }
 
+/** JSON with money always carrying a fraction and dates as ISO 8601 with Z. */
 export function writeJson(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  switch (typeof value) {
-    case "string":
-      return JSON.stringify(value);
-    case "boolean":
-      return value ? "true" : "false";
-    case "number":
-      // Only whole numbers travel as plain numbers; a stray fraction is a bug, not data.
-      if (!Number.isSafeInteger(value)) throw new Error(`not a whole number: ${value}`);
-      return String(value);
-    case "object":
-      break;
-    default:
-      throw new Error(`cannot write ${typeof value}`);
-  }
-  if (value instanceof Money) return dollarsText(value.units);
-  if (value instanceof Date) return `"${value.toISOString()}"`;
-  if (Array.isArray(value)) return `[${value.map(writeJson).join(",")}]`;
-  const parts: string[] = [];
-  for (const [key, item] of Object.entries(value)) {
-    parts.push(`${JSON.stringify(key)}:${writeJson(item)}`);
-  }
-  return `{${parts.join(",")}}`;
+  return JSON.stringify(value).replace(_marked, "$1");
 }

@@ -40,7 +40,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
     if (!player || (named !== undefined && _claimed(request, named) !== player.username)) {
       return sendText(reply, "Unauthorized", 401);
     }
-    request.player = { id: player.id, username: player.username };
+    request.player = player;
     const now = Date.now();
     if (now - player.last_active_at >= _presenceWriteMs) markActive(ctx.db, player.id, now);
   });

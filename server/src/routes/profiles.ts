@@ -63,7 +63,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     async (request, reply) => {
       const base = baseUrl(settings, request);
       const now = Date.now();
-      const p = getPlayer(db, request.player.id);
+      const p = request.player;
       const standing = achievement(countAnswers(db, p.id));
       return sendJson(reply, [
         {
@@ -104,7 +104,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     async (request, reply) => {
       const base = baseUrl(settings, request);
       const now = Date.now();
-      const p = getPlayer(db, request.player.id);
+      const p = request.player;
       const history = _history(db, base, p);
       const standing = achievement(history.noOfQuestionsAnswered);
       const sums = earningSums(db, p.id, earningWindows(now, settings.timeZone));
