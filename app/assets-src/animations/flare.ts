@@ -84,7 +84,7 @@ export function sun(): object {
         ],
         s: pulse(92, 104, f),
       }),
-      layer("glow", [group([ellipse([170, 170]), fill(colors.amberAccent, 25)])], {
+      layer("glow", [group([ellipse([170, 170]), fill(colors.white, 18)])], {
         p: [100, 100],
         s: pulse(90, 105, f),
       }),

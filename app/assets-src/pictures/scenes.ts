@@ -20,7 +20,6 @@ import {
   text,
 } from "../lib/svg";
 
-
 function _rays(
   cx: number,
   cy: number,

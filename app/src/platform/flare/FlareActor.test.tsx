@@ -7,7 +7,7 @@ vi.unmock("./FlareActor");
 
 // The engine cannot run under jsdom; a stand-in Lottie hands out a handle and
 // lets the test say when the file has loaded.
-const _handle = { playSegments: vi.fn(), stop: vi.fn() };
+const _handle = { playSegments: vi.fn(), resetSegments: vi.fn(), stop: vi.fn() };
 const _loaded: Array<() => void> = [];
 let _lastProps: Record<string, unknown> = {};
 
@@ -61,6 +61,18 @@ describe("FlareActor", () => {
       expect(_handle.stop).toHaveBeenCalled();
     },
   );
+
+  it("returns from a played segment to the first frame when the name becomes unknown", () => {
+    const { rerender } = render(
+      <FlareActor filename="assets/upload-image.flr" animation="Complete" />,
+    );
+    _load();
+    rerender(<FlareActor filename="assets/upload-image.flr" animation="" />);
+    expect(_handle.resetSegments).toHaveBeenCalled();
+    expect(_handle.resetSegments.mock.invocationCallOrder[0]).toBeLessThan(
+      _handle.stop.mock.invocationCallOrder[0],
+    );
+  });
 
   it.each([
     ["contain", "center", "xMidYMid meet"],

@@ -25,6 +25,8 @@ export function FlareActor({ filename, animation, ...box }: FlareActorProps) {
     const lottie = handle.current;
     if (!ready || lottie === null) return;
     if (named === undefined) {
+      // Back to the artboard's first frame, not the start of the last segment played.
+      lottie.resetSegments();
       lottie.stop();
     } else {
       lottie.playSegments({ marker: animation });
