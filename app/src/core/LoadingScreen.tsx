@@ -80,6 +80,24 @@ export function LoadingScreen() {
   // Mounting the player only after the first paint keeps its chunk off the first page's load.
   const [painted, setPainted] = useState(false);
   useEffect(() => setPainted(true), []);
+  const animationBox = season === "christmas-tree" ? 150 : 100;
+  const animation =
+    season === "christmas-tree" ? (
+      <LottieAsset
+        src="assets/lotties/41812-christmas-tree.json"
+        fit="fill"
+        width={150}
+        height={150}
+      />
+    ) : (
+      <FlareActor
+        filename="assets/loading-animation-sun-flare.flr"
+        animation="active"
+        fit="contain"
+        width={100}
+        height={100}
+      />
+    );
   return (
     <Box
       sx={{
@@ -101,34 +119,9 @@ export function LoadingScreen() {
         alt="Fernwise"
         sx={{ width: 150, height: 150, borderRadius: "50%", objectFit: "cover" }}
       />
-      {season === "christmas-tree" ? (
-        <Box sx={{ width: 150, height: 150 }} data-testid="christmas-tree-animation">
-          <Suspense>
-            {painted && (
-              <LottieAsset
-                src="assets/lotties/41812-christmas-tree.json"
-                fit="fill"
-                width={150}
-                height={150}
-              />
-            )}
-          </Suspense>
-        </Box>
-      ) : (
-        <Box sx={{ width: 100, height: 100 }} data-testid="sun-animation">
-          <Suspense>
-            {painted && (
-              <FlareActor
-                filename="assets/loading-animation-sun-flare.flr"
-                animation="active"
-                fit="contain"
-                width={100}
-                height={100}
-              />
-            )}
-          </Suspense>
-        </Box>
-      )}
+      <Box sx={{ width: animationBox, height: animationBox }} data-testid={`${season}-animation`}>
+        <Suspense>{painted && animation}</Suspense>
+      </Box>
       <SnackbarView queue={state.snackbars} />
     </Box>
   );

@@ -1,10 +1,8 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import { LiaArrowLeftSolid } from "react-icons/lia";
 
-import { pageStack } from "../platform/navigator";
+import { BackButton } from "../core/views/BackButton";
 
 /** A page whose content comes with a later feature: a bar with a back arrow. */
 export function PlaceholderPage() {
@@ -12,14 +10,7 @@ export function PlaceholderPage() {
     <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F0F2F5" }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => pageStack.pop()}
-          >
-            <LiaArrowLeftSolid />
-          </IconButton>
+          <BackButton />
         </Toolbar>
       </AppBar>
     </Box>

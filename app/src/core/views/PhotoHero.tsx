@@ -1,14 +1,13 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { LiaArrowLeftSolid, LiaImage } from "react-icons/lia";
+import { LiaImage } from "react-icons/lia";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 
-import { pageStack } from "../../platform/navigator";
+import { BackButton } from "./BackButton";
 
 interface _Size {
   width: number;
@@ -101,14 +100,7 @@ export function PhotoHero({ photourl, fullname }: { photourl: string; fullname: 
       )}
       <AppBar position="absolute" elevation={0} sx={{ bgcolor: "transparent" }}>
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => pageStack.pop()}
-          >
-            <LiaArrowLeftSolid />
-          </IconButton>
+          <BackButton />
           <Typography variant="h6" component="h1" noWrap>
             {fullname}
           </Typography>
