@@ -4,7 +4,6 @@ import { stmt } from "./sql.ts";
 export interface PlayerRow {
   id: number;
   username: string;
-  password_hash: string | null;
   fullname: string;
   payment_address: string | null;
   profile_picture: string;
@@ -18,7 +17,8 @@ export interface PlayerRow {
   last_active_at: number;
 }
 
-export const PLAYER_COLUMNS = `p.id, p.username, p.password_hash, p.fullname, p.payment_address,
+// The password hash stays out of the row every request carries; only sign-in reads it.
+export const PLAYER_COLUMNS = `p.id, p.username, p.fullname, p.payment_address,
   p.profile_picture, p.country, p.country_flag, p.source, p.coins, p.cash, p.created_at,
   p.last_login_at, p.last_active_at`;
 
@@ -26,6 +26,15 @@ export const PLAYER_COLUMNS = `p.id, p.username, p.password_hash, p.fullname, p.
 export function findPlayer(db: Db, username: string): PlayerRow | undefined {
   return stmt(db, `SELECT ${PLAYER_COLUMNS} FROM players p WHERE p.username = ?`).get(username) as
     PlayerRow | undefined;
+}
+
+export function findCredentials(
+  db: Db,
+  username: string,
+): { id: number; username: string; password_hash: string | null } | undefined {
+  return stmt(db, "SELECT id, username, password_hash FROM players WHERE username = ?").get(
+    username,
+  ) as { id: number; username: string; password_hash: string | null } | undefined;
 }
 
 export function getPlayer(db: Db, id: number): PlayerRow {

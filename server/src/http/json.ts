@@ -33,3 +33,20 @@ export function dollarsText(units: number): string {
 export function writeJson(value: unknown): string {
   return JSON.stringify(value).replace(_marked, "$1");
 }
+
+/**
+ * Adds fields whose values are already written JSON to a written object, so rows shared by
+ * many replies are written once: `{"a":1}` with [["b", "[2]"]] gives `{"a":1,"b":[2]}`.
+ */
+export function withWrittenFields(
+  objectJson: string,
+  fields: [key: string, json: string][],
+): string {
+  let out = objectJson.slice(0, -1);
+  let first = out.length === 1;
+  for (const [key, json] of fields) {
+    out += `${first ? "" : ","}${JSON.stringify(key)}:${json}`;
+    first = false;
+  }
+  return `${out}}`;
+}

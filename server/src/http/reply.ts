@@ -6,7 +6,11 @@ import { writeJson } from "./json.ts";
 export const ACK = "Success";
 
 export function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
-  return reply.type("application/json; charset=utf-8").send(writeJson(value));
+  return sendWrittenJson(reply, writeJson(value));
+}
+
+export function sendWrittenJson(reply: FastifyReply, json: string): FastifyReply {
+  return reply.type("application/json; charset=utf-8").send(json);
 }
 
 export function sendText(reply: FastifyReply, text: string, status = 200): FastifyReply {

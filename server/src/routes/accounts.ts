@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-import { findPlayer, insertPlayer, setLastLogin } from "../db/players.ts";
+import { findCredentials, findPlayer, insertPlayer, setLastLogin } from "../db/players.ts";
 import { insertNotification } from "../db/social.ts";
 import { inTransaction } from "../db/sql.ts";
 import type { Ctx } from "../http/context.ts";
@@ -83,7 +83,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
       if (!failuresPerName.allow(nameKey) || !attemptsPerAddress.take(request.ip)) {
         return sendText(reply, "Too many attempts. Please try again later", 429);
       }
-      const player = username === "" ? undefined : findPlayer(db, username);
+      const player = username === "" ? undefined : findCredentials(db, username);
       const valid = await verifyPassword(password, player?.password_hash ?? null);
       if (!player || !valid || password === "") {
         failuresPerName.hit(nameKey);

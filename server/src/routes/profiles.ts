@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-import { earningSums, recentEarners } from "../db/ledger.ts";
+import { earningSums, recentEarners, type RecentEarner } from "../db/ledger.ts";
 import {
   countAnswers,
   countWins,
@@ -10,13 +10,13 @@ import {
   updateNameAndAddress,
   type PlayerRow,
 } from "../db/players.ts";
-import { openOffers, recentAnswers, recentChallenges } from "../db/quiz.ts";
+import { openOffers, recentAnswers, recentChallenges, type OfferRow } from "../db/quiz.ts";
 import { followerStrip, isFollowing, startNoticeCount } from "../db/social.ts";
 import { achievement, onlineMark } from "../domain/standing.ts";
 import type { Ctx } from "../http/context.ts";
 import { refuse } from "../http/errors.ts";
-import { money } from "../http/json.ts";
-import { ACK, sendJson, sendText } from "../http/reply.ts";
+import { money, withWrittenFields, writeJson } from "../http/json.ts";
+import { ACK, sendJson, sendText, sendWrittenJson } from "../http/reply.ts";
 import { fields, text, username } from "../http/schema.ts";
 import { absolute, baseUrl } from "../http/urls.ts";
 import type { Db } from "../db/database.ts";
@@ -27,6 +27,41 @@ const _followerStripSize = 50;
 const _latestEarners = 10;
 
 type Q<T> = { Querystring: T & { username: string } };
+
+// Every profile fetch lists the same cached offer and earner rows: each is written once.
+const _offerTexts = new WeakMap<OfferRow, string>();
+const _earnerTexts = new WeakMap<RecentEarner, { base: string; text: string }>();
+
+function _offerJson(o: OfferRow): string {
+  let text = _offerTexts.get(o);
+  if (text === undefined) {
+    text = writeJson({
+      QuestionID: o.id,
+      Question: o.question,
+      CorrectAnswer: o.correct_answer,
+      IncorrectAnswer0: o.incorrect_answer0,
+      IncorrectAnswer1: o.incorrect_answer1,
+      Worth: money(o.worth),
+      EndDate: new Date(o.end_date),
+    });
+    _offerTexts.set(o, text);
+  }
+  return text;
+}
+
+function _earnerJson(e: RecentEarner, base: string): string {
+  const known = _earnerTexts.get(e);
+  if (known?.base === base) return known.text;
+  const text = writeJson({
+    Username: e.username,
+    Fullname: e.fullname,
+    CountryFlag: absolute(base, e.country_flag),
+    EarnedAmount: money(e.amount),
+    ProfilePicture: absolute(base, e.profile_picture),
+  });
+  _earnerTexts.set(e, { base, text });
+  return text;
+}
 
 /** The parts both full profiles share. */
 function _history(db: Db, base: string, player: PlayerRow) {
@@ -65,36 +100,27 @@ export async function profileRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
       const now = Date.now();
       const p = request.player;
       const standing = achievement(countAnswers(db, p.id));
-      return sendJson(reply, [
-        {
-          Fullname: p.fullname,
-          PhoneNumber: p.payment_address,
-          CreatedAt: new Date(p.created_at),
-          ProfilePicture: absolute(base, p.profile_picture),
-          Country: p.country,
-          CountryFlag: absolute(base, p.country_flag),
-          IsOnline: onlineMark(p.last_active_at, now),
-          Badge: absolute(base, standing.badge),
-          Coins: p.coins,
-          earnings: money(p.cash),
-          offers: openOffers(db, p.id, now).map((o) => ({
-            QuestionID: o.id,
-            Question: o.question,
-            CorrectAnswer: o.correct_answer,
-            IncorrectAnswer0: o.incorrect_answer0,
-            IncorrectAnswer1: o.incorrect_answer1,
-            Worth: money(o.worth),
-            EndDate: new Date(o.end_date),
-          })),
-          usersJustEarn: recentEarners(db, p.id, _latestEarners).map((e) => ({
-            Username: e.username,
-            Fullname: e.fullname,
-            CountryFlag: absolute(base, e.country_flag),
-            EarnedAmount: money(e.amount),
-            ProfilePicture: absolute(base, e.profile_picture),
-          })),
-        },
-      ]);
+      const head = writeJson({
+        Fullname: p.fullname,
+        PhoneNumber: p.payment_address,
+        CreatedAt: new Date(p.created_at),
+        ProfilePicture: absolute(base, p.profile_picture),
+        Country: p.country,
+        CountryFlag: absolute(base, p.country_flag),
+        IsOnline: onlineMark(p.last_active_at, now),
+        Badge: absolute(base, standing.badge),
+        Coins: p.coins,
+        earnings: money(p.cash),
+      });
+      const offers = openOffers(db, p.id, now).map(_offerJson);
+      const earners = recentEarners(db, p.id, _latestEarners).map((e) => _earnerJson(e, base));
+      return sendWrittenJson(
+        reply,
+        `[${withWrittenFields(head, [
+          ["offers", `[${offers.join(",")}]`],
+          ["usersJustEarn", `[${earners.join(",")}]`],
+        ])}]`,
+      );
     },
   );
 
