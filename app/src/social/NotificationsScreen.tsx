@@ -1,6 +1,6 @@
-import { PlaceholderPage } from "./PlaceholderPage";
+import { PlaceholderPage } from "../core/views/PlaceholderPage";
 
 /** The notification list page; its list comes with its own feature. */
 export function NotificationsScreen() {
-  return <PlaceholderPage />;
+  return <PlaceholderPage name="NotificationsScreen" />;
 }

@@ -2,12 +2,12 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 
-import { BackButton } from "../core/views/BackButton";
+import { BackButton } from "./BackButton";
 
 /** A page whose content comes with a later feature: a bar with a back arrow. */
-export function PlaceholderPage() {
+export function PlaceholderPage({ name }: { name?: string }) {
   return (
-    <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F0F2F5" }}>
+    <Box data-testid={name} sx={{ position: "absolute", inset: 0, bgcolor: "#F0F2F5" }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <BackButton />

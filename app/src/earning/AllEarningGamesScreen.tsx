@@ -1,0 +1,6 @@
+import { PlaceholderPage } from "../core/views/PlaceholderPage";
+
+/** The earn-cash page. */
+export function AllEarningGamesScreen() {
+  return <PlaceholderPage name="AllEarningGamesScreen" />;
+}
