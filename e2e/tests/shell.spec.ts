@@ -1,26 +1,22 @@
-import { demoCredentials } from "../../server/src/seed/index.ts";
-import { expect, storeUsername, test, type Backend } from "../fixtures.ts";
 import type { Page } from "@playwright/test";
 
-const demo = demoCredentials();
+import { expect, test, type Backend } from "../fixtures.ts";
+import { demoQuery, openShell, signInDemo } from "../support/session.ts";
 
 /** Signs the demo player in and reads, without consuming it, what the shell will show. */
-async function signInDemo(page: Page, backend: Backend) {
-  const login = await page.request.post(`${backend.url}api/login`, { form: demo });
-  expect(login.ok()).toBe(true);
-  const query = `username=${encodeURIComponent(demo.username)}`;
+async function signInAndRead(page: Page, backend: Backend) {
+  await signInDemo(page, backend);
   const profile = (await (
-    await page.request.get(`${backend.url}api/mybasicprofile?${query}`)
+    await page.request.get(`${backend.url}api/mybasicprofile?${demoQuery}`)
   ).json()) as Array<{
     Fullname: string;
     earnings: number;
   }>;
   const notifications = (await (
-    await page.request.get(`${backend.url}api/mynotifications?${query}`)
+    await page.request.get(`${backend.url}api/mynotifications?${demoQuery}`)
   ).json()) as Array<{
     Status: string;
   }>;
-  await storeUsername(page, demo.username);
   return {
     fullname: profile[0].Fullname,
     cash: `$${profile[0].earnings.toFixed(3)}`,
@@ -33,19 +29,9 @@ test.describe("tab shell", () => {
     page,
     backend,
   }) => {
-    const expected = await signInDemo(page, backend);
+    const expected = await signInAndRead(page, backend);
     expect(expected.unread).toBeGreaterThan(0);
-    await page.clock.install({ time: new Date("2024-03-01T10:15:00") });
-    await page.goto("/");
-    await expect(page.locator('[data-route="LoadingScreen"]')).toBeVisible();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-    // Small steps past the loading page's 5 seconds, so the shell's own 1-second wait is still
-    // ahead when it appears.
-    const shell = page.locator('[data-route="HomeTabsScreen"]');
-    for (let step = 0; step < 80 && (await shell.count()) === 0; step++) {
-      await page.clock.runFor(100);
-    }
-    await expect(shell).toBeVisible();
+    const shell = await openShell(page);
     const bell = shell.getByRole("button", { name: "Notifications" });
     await expect(bell).toHaveText("0");
 
@@ -82,10 +68,9 @@ test.describe("tab shell", () => {
     await page.goto("/");
     await page.clock.runFor(5100);
     await expect(page.locator('[data-route="HomeTabsScreen"]')).toBeVisible();
-    const query = `username=${encodeURIComponent(demo.username)}`;
     await expect
       .poll(async () => {
-        const reply = await page.request.get(`${backend.url}api/myfullprofile?${query}`);
+        const reply = await page.request.get(`${backend.url}api/myfullprofile?${demoQuery}`);
         const [me] = (await reply.json()) as Array<{ Country: string; CountryFlag: string }>;
         return [me.Country, /\/uploads\/flags\/\w+\.png$/.test(me.CountryFlag)];
       })
