@@ -99,6 +99,7 @@ describe("floods of profile photos", () => {
         codes.push((await uploadPhoto(app, player, "10.9.9.9")).statusCode);
       }
     }
+    expect(codes.length).toBeGreaterThan(UPLOADS_PER_ADDRESS);
     expect(codes.slice(0, UPLOADS_PER_ADDRESS).every((c) => c === 200)).toBe(true);
     expect(codes.slice(UPLOADS_PER_ADDRESS).every((c) => c === 429)).toBe(true);
   });

@@ -31,7 +31,8 @@ export function appPolicy(settings: Settings): string {
     "img-src 'self' data: blob: http: https:",
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
-    `connect-src 'self' ${services}`.trim(),
+    // Local data (picked photos, fetched sounds) is read back through fetch as well.
+    `connect-src 'self' data: blob: ${services}`.trim(),
     `frame-src ${services || "'none'"}`,
     "worker-src 'self'",
     "manifest-src 'self'",
