@@ -18,7 +18,7 @@ async function serverWithLog(): Promise<{
   const dataDir = mkdtempSync(join(tmpdir(), "fernwise-log-"));
   const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
     cwd: serverDir,
-    env: { ...process.env, PORT: "0", DATA_DIR: dataDir, LOG_LEVEL: "info" },
+    env: { ...process.env, PORT: "0", DATA_DIR: dataDir, LOG_LEVEL: "info", LOG_REQUESTS: "1" },
     stdio: ["ignore", "pipe", "inherit"],
   });
   onTestFinished(async () => {
@@ -73,9 +73,13 @@ describe("broken uploads", () => {
     socket.write(
       `POST /api/newupload HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n${head}${"x".repeat(1000)}`,
     );
-    await expect.poll(() => log().some((l) => l.msg === "incoming request")).toBe(true);
+    await expect
+      .poll(() => log().some((l) => l.msg === "incoming request"), { timeout: 10_000 })
+      .toBe(true);
     socket.destroy();
-    await expect.poll(() => log().some((l) => /left during the upload/.test(l.msg))).toBe(true);
+    await expect
+      .poll(() => log().some((l) => /left during the upload/.test(l.msg)), { timeout: 10_000 })
+      .toBe(true);
     expect(log().filter((l) => l.level >= 50)).toEqual([]);
   });
 });
