@@ -20,6 +20,7 @@ export class PageStack {
       pushAndRemoveAll: action,
       popUntil: action,
       removeRoute: action,
+      replaceRoute: action,
       reset: action,
       _remove: action,
     });
@@ -78,6 +79,23 @@ export class PageStack {
   /** Removes a route wherever it stands (a dialog closing itself after the page above it). */
   removeRoute<T = unknown>(route: Route<T>, result?: T): void {
     if (this.routes.includes(route as Route)) this._remove(route as Route, result);
+  }
+
+  /**
+   * Puts a new route in the place of `route` wherever it stands, so a page can replace itself
+   * while a sheet or dialog is above it; nothing happens once `route` has left the stack.
+   */
+  replaceRoute<T = unknown>(
+    route: Route,
+    content: ReactNode,
+    options?: RouteOptions,
+  ): Promise<T | undefined> | null {
+    const index = this.routes.indexOf(route);
+    if (index < 0) return null;
+    const next = new Route<T>(content, options);
+    this.routes.splice(index + 1, 0, next as Route);
+    this._remove(route, undefined);
+    return next.result;
   }
 
   /** The system back action: the top route may intercept it; answers false when the app should leave. */
