@@ -1,0 +1,399 @@
+import { act, render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
+
+import { BasicProfileController } from "../core/controllers/BasicProfileController";
+import {
+  profileJson,
+  settle,
+  startTestBackend,
+  until,
+  type TestBackend,
+} from "../core/controllers/testBackend";
+import type { SoundName } from "../core/sound";
+import { NavigatorHost, pageStack } from "../platform/navigator";
+import { Get } from "../platform/registry";
+import type { CongratulationsProps } from "./Congratulations";
+import { _HomeScreenState, HomeScreen, type PageRewardedAd } from "./HomeScreen";
+
+let backend: TestBackend;
+let controller: BasicProfileController;
+
+/** Question i is worth i + 1 diamonds and has the id 100 + i. */
+function questionsJson(n: number) {
+  return JSON.stringify(
+    Array.from({ length: n }, (_, i) => ({
+      QuestionID: 100 + i,
+      Category: "Animals",
+      Difficulty: "easy",
+      Question: `Question ${i}?`,
+      CorrectAnswer: `right ${i}`,
+      IncorrectAnswer0: `wrong ${i}a`,
+      IncorrectAnswer1: `wrong ${i}b`,
+      CoinsWorth: i + 1,
+      CreatedAt: "2021-01-05T10:00:00Z",
+      liked: false,
+      likesCount: 0,
+    })),
+  );
+}
+
+async function signedIn(coins = 10) {
+  backend.route("mybasicprofile", () => ({ body: profileJson({ Coins: coins }) }));
+  controller = Get.put(new BasicProfileController());
+  await until(() => controller.basicProfile.length === 1);
+}
+
+beforeEach(async () => {
+  backend = await startTestBackend();
+  for (const word of ["updatecoins", "deductcoins"]) {
+    backend.route(word, () => ({ body: "1", type: "text/plain" }));
+  }
+  await signedIn();
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+});
+
+afterEach(async () => {
+  act(() => pageStack.reset());
+  vi.useRealTimers();
+  Get.reset();
+  await backend.server.close();
+});
+
+class FakeRewardedAd implements PageRewardedAd {
+  loads = 0;
+  shows = 0;
+  disposed = false;
+  fill = true;
+  constructor(readonly emit: (event: string) => void) {}
+  load() {
+    this.loads += 1;
+  }
+  isLoaded() {
+    return Promise.resolve(this.fill && this.loads > 0);
+  }
+  show() {
+    this.shows += 1;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
+
+interface Quiz {
+  state: _HomeScreenState;
+  sounds: SoundName[];
+  ad: () => FakeRewardedAd;
+}
+
+/** Opens the quiz page above a grid and lets its questions arrive. */
+async function openQuiz(n: number): Promise<Quiz> {
+  backend.route("loadquestions", () => ({ body: questionsJson(n) }));
+  let ad: FakeRewardedAd | null = null;
+  pageStack.push(<div />, { name: "CategoriesScreen" });
+  pageStack.push(<div />, { name: "HomeScreen" });
+  const state = new _HomeScreenState("Animals", (listener) => (ad = new FakeRewardedAd(listener)));
+  state.route = pageStack.top!;
+  const sounds: SoundName[] = [];
+  vi.spyOn(state.sound, "playSound").mockImplementation((name) => {
+    sounds.push(name);
+    return Promise.resolve();
+  });
+  expect(state.isLoading).toBe(true);
+  state.initState();
+  await vi.advanceTimersByTimeAsync(256);
+  await until(() => !state.isLoading);
+  return { state, sounds, ad: () => ad! };
+}
+
+const names = () => pageStack.routes.map((r) => r.name);
+const resultProps = () =>
+  (pageStack.routes.find((r) => r.name === "Congratulations")!.content as ReactElement)
+    .props as CongratulationsProps;
+const requests = (word: string) => backend.paths().filter((p) => p.startsWith(`/api/${word}?`));
+
+type Step = "right" | "wrong" | "skip" | "timeout";
+
+async function play(state: _HomeScreenState, script: Step[]) {
+  for (const step of script) {
+    const q = state.current!;
+    if (step === "right") state.onRightAnswer(q);
+    else if (step === "wrong") state.onWrongAnswer(q);
+    else if (step === "skip") state.onSkip();
+    else await vi.advanceTimersByTimeAsync(20_000);
+  }
+}
+
+const times = <T,>(n: number, step: T): T[] => Array<T>(n).fill(step);
+
+describe("play rules", () => {
+  it.each<{
+    name: string;
+    questions: number;
+    script: Step[];
+    stack: string[];
+    result: Omit<CongratulationsProps, "skippedCount"> & { skippedCount: number };
+    level: number;
+    sounds: SoundName[];
+    credited: number[];
+  }>([
+    {
+      name: "ten right answers",
+      questions: 10,
+      script: times(10, "right"),
+      stack: ["CategoriesScreen", "Congratulations", "LevelCongratsDialog", "LevelCongratsDialog"],
+      result: { currentScore: 55, passCount: 10, failedCount: 0, skippedCount: 0 },
+      level: 3,
+      sounds: times(10, "passed.mp3"),
+      credited: Array.from({ length: 10 }, (_, i) => 100 + i),
+    },
+    {
+      name: "nine skips, then a right answer on the tenth",
+      questions: 10,
+      script: [...times(9, "skip"), "right"],
+      stack: ["CategoriesScreen", "Congratulations"],
+      result: { currentScore: 10, passCount: 1, failedCount: 0, skippedCount: 9 },
+      level: 1,
+      sounds: [...times(9, "skip.mp3"), "passed.mp3"],
+      credited: [109],
+    },
+    {
+      name: "a skip on the last question is silent and uncounted",
+      questions: 2,
+      script: ["wrong", "skip"],
+      stack: ["CategoriesScreen", "Congratulations"],
+      result: { currentScore: 0, passCount: 0, failedCount: 1, skippedCount: 0 },
+      level: 1,
+      sounds: ["wrong.mp3"],
+      credited: [],
+    },
+    {
+      name: "a wrong answer on the last question is counted",
+      questions: 3,
+      script: ["right", "timeout", "wrong"],
+      stack: ["CategoriesScreen", "Congratulations"],
+      result: { currentScore: 1, passCount: 1, failedCount: 1, skippedCount: 0 },
+      level: 1,
+      sounds: ["passed.mp3", "skip.mp3", "wrong.mp3"],
+      credited: [100],
+    },
+  ])("$name", async ({ questions, script, stack, result, level, sounds, credited }) => {
+    const quiz = await openQuiz(questions);
+    await play(quiz.state, script);
+    expect(names()).toEqual(stack);
+    expect(resultProps()).toEqual(result);
+    expect(quiz.state.level).toBe(level);
+    expect(quiz.sounds).toEqual(sounds);
+    expect(controller.basicProfile[0].Coins).toBe(10 + result.currentScore);
+    await settle();
+    expect(requests("updatecoins")).toEqual(
+      credited.map((id) => `/api/updatecoins?username=ama&questionID=${id}`),
+    );
+  });
+
+  it.each([
+    ["29 wrong", 29, 6, true],
+    ["30 wrong", 30, 5, false],
+  ])("thirty right answers after %s", async (_name, wrong, level, stepAtThirty) => {
+    const quiz = await openQuiz(30 + wrong);
+    await play(quiz.state, [...times(wrong, "wrong"), ...times(30, "right")]);
+    expect(quiz.state.level).toBe(level);
+    const dialogs = names().filter((name) => name === "LevelCongratsDialog");
+    expect(dialogs).toHaveLength(stepAtThirty ? 5 : 4);
+    expect(resultProps()).toMatchObject({ passCount: 30, failedCount: wrong });
+  });
+
+  it("a time-out removes the question without counting; on the last one a new grid opens", async () => {
+    const { state, sounds } = await openQuiz(2);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(state.current!.questionID).toBe(100);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.current!.questionID).toBe(101);
+    expect([state.passCount, state.failedCount, state.skippedCount]).toEqual([0, 0, 0]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(names()).toEqual(["CategoriesScreen", "CategoriesScreen"]);
+    expect(sounds).toEqual(["skip.mp3", "skip.mp3"]);
+    await settle();
+    expect(backend.paths().filter((p) => !p.startsWith("/api/loadquestions"))).not.toContainEqual(
+      expect.stringMatching(/updatecoins|deductcoins/),
+    );
+  });
+
+  it("a second tap on an answer already given does nothing", async () => {
+    const { state } = await openQuiz(2);
+    const first = state.current!;
+    state.onRightAnswer(first);
+    state.onRightAnswer(first);
+    state.onWrongAnswer(first);
+    expect([state.passCount, state.failedCount, state.currentScore]).toEqual([1, 0, 1]);
+    const last = state.current!;
+    state.onRightAnswer(last);
+    state.onRightAnswer(last);
+    expect(names()).toEqual(["CategoriesScreen", "Congratulations"]);
+    expect(resultProps()).toMatchObject({ passCount: 2, currentScore: 3 });
+    await settle();
+    expect(requests("updatecoins")).toHaveLength(2);
+    expect(controller.basicProfile[0].Coins).toBe(13);
+  });
+
+  it("the level dialog pauses the countdown until the next answer restarts it", async () => {
+    const { state } = await openQuiz(7);
+    await play(state, times(5, "right"));
+    expect(pageStack.top!.name).toBe("LevelCongratsDialog");
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(state.questions).toHaveLength(2);
+    state.onWrongAnswer(state.current!);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(names()).toEqual(["CategoriesScreen", "CategoriesScreen", "LevelCongratsDialog"]);
+  });
+
+  it("reads a missing difficulty and coin worth as empty and zero", async () => {
+    backend.route("loadquestions", () => ({
+      body: JSON.stringify([
+        { QuestionID: 7, Question: "Q?", CorrectAnswer: "a", CreatedAt: "2021-01-05T10:00:00Z" },
+      ]),
+    }));
+    pageStack.push(<div />, { name: "CategoriesScreen" });
+    pageStack.push(<div />, { name: "HomeScreen" });
+    const state = new _HomeScreenState("Animals");
+    state.route = pageStack.top!;
+    state.initState();
+    await vi.advanceTimersByTimeAsync(256);
+    await until(() => !state.isLoading);
+    expect(state.current).toMatchObject({ difficulty: null, coinsWorth: null });
+    state.onRightAnswer(state.current!);
+    expect(resultProps()).toMatchObject({ currentScore: 0, passCount: 1 });
+    expect(controller.basicProfile[0].Coins).toBe(10);
+  });
+
+  it("an empty list starts no countdown; a failed request keeps the spinner", async () => {
+    const { state } = await openQuiz(0);
+    expect(state.countdown.running).toBe(false);
+    expect(state.cardShown).toBe(false);
+    act(() => pageStack.reset());
+
+    backend.route("loadquestions", () => ({ status: 500, body: "" }));
+    pageStack.push(<div />, { name: "HomeScreen" });
+    const failing = new _HomeScreenState("Animals");
+    failing.route = pageStack.top!;
+    failing.initState();
+    await vi.advanceTimersByTimeAsync(256);
+    await until(() => requests("loadquestions").length === 2);
+    await settle();
+    expect(failing.isLoading).toBe(true);
+    failing.onSkip();
+    failing.openHintSheet();
+    expect(names()).toEqual(["HomeScreen"]);
+  });
+});
+
+describe("hints", () => {
+  it("with 4 diamonds: a click, the buy-more dialog; Close closes it and the sheet; the countdown stays paused", async () => {
+    Get.reset();
+    await signedIn(4);
+    const { state, sounds } = await openQuiz(3);
+    state.openHintSheet();
+    state._showAnswerHint();
+    expect(sounds).toEqual(["ButtonClick.mp3"]);
+    expect(names()).toEqual(["CategoriesScreen", "HomeScreen", "HintSheet", "BuyMoreCoinsDialog"]);
+    // Close, by the dialog's own button: its route, then the sheet's.
+    const dialog = pageStack.top!.content as ReactElement<{ onClose: () => void }>;
+    act(() => dialog.props.onClose());
+    expect(names()).toEqual(["CategoriesScreen", "HomeScreen"]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(state.current!.questionID).toBe(100);
+    expect(controller.basicProfile[0].Coins).toBe(4);
+    state.onSkip();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(state.questions.map((q) => q.questionID)).toEqual([100, 102]);
+    await settle();
+    expect(requests("deductcoins")).toEqual([]);
+  });
+
+  it("with 5 diamonds: 0 left, the second wrong answer blank, one deduct request, the sheet closed", async () => {
+    Get.reset();
+    await signedIn(5);
+    const { state } = await openQuiz(3);
+    state.openHintSheet();
+    state._showAnswerHint();
+    expect(controller.basicProfile[0].Coins).toBe(0);
+    expect(state.current).toMatchObject({ incorrectAnswer0: "wrong 0a", incorrectAnswer1: "" });
+    expect(names()).toEqual(["CategoriesScreen", "HomeScreen"]);
+    await settle();
+    expect(requests("deductcoins")).toEqual(["/api/deductcoins?username=ama&reason=questionHint"]);
+  });
+});
+
+describe("answer reveal", () => {
+  it("is locked for the first 60 seconds", async () => {
+    const { state, ad } = await openQuiz(30);
+    expect(state.showAnswerLocked).toBe(true);
+    await state._showMeTheAnswer();
+    expect(ad().shows).toBe(0);
+    await vi.advanceTimersByTimeAsync(60_000 - 256 - 1);
+    expect(state.showAnswerLocked).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.showAnswerLocked).toBe(false);
+  });
+
+  it.each([
+    [false, "Please click the Show Answer button again.", 0],
+    [true, "Loading an ad.", 1],
+  ])("fill %s: %j and %d ads shown; the sheet closes", async (fill, message, shows) => {
+    const { state, ad } = await openQuiz(30);
+    await vi.advanceTimersByTimeAsync(60_000);
+    ad().fill = fill;
+    state.openHintSheet();
+    await state._showMeTheAnswer();
+    expect(state.snackbars.current?.content).toBe(message);
+    expect(ad().shows).toBe(shows);
+    expect(names()).toEqual(["CategoriesScreen", "HomeScreen"]);
+    expect(state.showAnswerLocked).toBe(false);
+  });
+
+  it("the reward blanks both wrong answers of the question current at that moment and locks for 60 s", async () => {
+    const { state, ad } = await openQuiz(30);
+    await vi.advanceTimersByTimeAsync(60_000);
+    const shown = state.current!;
+    await state._showMeTheAnswer();
+    // The ad plays on while the player skips ahead: the reward reaches the next question.
+    state.onSkip();
+    const next = state.current!;
+    ad().emit("rewarded");
+    expect(shown).toMatchObject({ incorrectAnswer0: `wrong ${shown.questionID! - 100}a` });
+    expect(next).toMatchObject({
+      incorrectAnswer0: "",
+      incorrectAnswer1: "",
+      correctAnswer: `right ${next.questionID! - 100}`,
+    });
+    expect(state.showAnswerLocked).toBe(true);
+    ad().emit("closed");
+    expect(ad().loads).toBe(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(state.showAnswerLocked).toBe(false);
+  });
+});
+
+describe("HomeScreen view", () => {
+  it("shows the spinner first, then the card, whose right answer keeps its slot through 10 ticks", async () => {
+    backend.route("loadquestions", () => ({ body: questionsJson(3) }));
+    act(() => {
+      pageStack.push(<div />, { name: "CategoriesScreen" });
+      pageStack.push(<HomeScreen questionCategory="Animals" />, { name: "HomeScreen" });
+    });
+    render(<NavigatorHost stack={pageStack} />);
+    expect(screen.getByRole("heading", { name: "Animals" })).toBeInTheDocument();
+    expect(screen.queryByTestId("no-quiz-or-challenge")).toBeNull();
+    expect(screen.getAllByRole("progressbar").length).toBeGreaterThan(0);
+    await act(() => vi.advanceTimersByTimeAsync(256));
+    await act(() => until(() => screen.queryByTestId("question-card") !== null));
+    const card = screen.getByTestId("question-card");
+    const slot = card.getAttribute("data-right-slot");
+    expect(screen.getByText("Que. Difficulty: EASY")).toBeInTheDocument();
+    for (let tick = 1; tick <= 10; tick++) {
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByRole("timer")).toHaveTextContent(String(20 - tick));
+      expect(screen.getByTestId("question-card")).toBe(card);
+      expect(card.getAttribute("data-right-slot")).toBe(slot);
+    }
+  });
+});
