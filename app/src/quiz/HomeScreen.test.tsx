@@ -123,7 +123,9 @@ async function play(state: _HomeScreenState, script: Step[]) {
   }
 }
 
-const times = <T,>(n: number, step: T): T[] => Array<T>(n).fill(step);
+function times<T extends string>(n: number, step: T): T[] {
+  return Array<T>(n).fill(step);
+}
 
 describe("play rules", () => {
   it.each<{
