@@ -3,11 +3,13 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Toolbar from "@mui/material/Toolbar";
 
+import { AdsManager } from "../core/AdsManager";
 import { BasicProfileController } from "../core/controllers/BasicProfileController";
 import { CategoriesModel } from "../core/models";
 import { PageState, usePageState } from "../core/PageState";
 import { BackButton } from "../core/views/BackButton";
 import { watchAdsToEarnCoins } from "../core/views/watchAdsToEarnCoins";
+import { ads, type FullScreenAd } from "../platform/ads";
 import { Glyph } from "../platform/icons";
 import { pageStack, useRoute, type Route } from "../platform/navigator";
 import { Get } from "../platform/registry";
@@ -34,27 +36,22 @@ export const CATEGORY_NAMES = [
   "Bible",
 ] as const;
 
-/** The interstitial as the grid uses it. */
-export interface PageInterstitialAd {
-  load(): void;
-  isLoaded(): Promise<boolean>;
-  show(): void;
-  dispose(): void;
-}
+export type InterstitialAdFactory = () => FullScreenAd;
 
-export type InterstitialAdFactory = () => PageInterstitialAd;
+const _defaultInterstitial: InterstitialAdFactory = () =>
+  ads.createInterstitial({ unitId: AdsManager.interstitialAdUnitId });
 
 export class _CategoriesScreenState extends PageState {
   readonly categories = CATEGORY_NAMES.map(
     (name, i) => new CategoriesModel(`assets/categories/${i + 1}.png`, name),
   );
   readonly basicProfileController = Get.find(BasicProfileController);
-  interstitial: PageInterstitialAd | null = null;
+  interstitial: FullScreenAd | null = null;
   private _interstitialShown = false;
 
   constructor(
     private readonly _route: Route | null,
-    private readonly _createInterstitial: InterstitialAdFactory | null = null,
+    private readonly _createInterstitial: InterstitialAdFactory = _defaultInterstitial,
   ) {
     super();
   }
@@ -74,9 +71,8 @@ export class _CategoriesScreenState extends PageState {
 
   initInterstitialAd(): void {
     this.delay(600, () => {
-      if (!this._createInterstitial) return;
       this.interstitial = this._createInterstitial();
-      this.interstitial.load();
+      void this.interstitial.load().catch(() => {});
     });
   }
 
@@ -95,7 +91,7 @@ export class _CategoriesScreenState extends PageState {
     const loaded = await this.whileShown(ad.isLoaded().catch(() => false));
     if (!loaded || this._interstitialShown || !this.shown) return;
     this._interstitialShown = true;
-    ad.show();
+    ad.show().catch(() => {});
   }
 
   _onWatchAdsToEarnCoinsClick(): void {

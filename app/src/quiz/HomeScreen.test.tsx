@@ -10,10 +10,13 @@ import {
   type TestBackend,
 } from "../core/controllers/testBackend";
 import type { SoundName } from "../core/sound";
+import { adTesting, REWARD_WATCH_MS } from "../platform/ads";
+import type { WebFullScreenAd } from "../platform/ads/testAd";
 import { NavigatorHost, pageStack } from "../platform/navigator";
 import { Get } from "../platform/registry";
+import { surveyTesting } from "../platform/surveys";
 import type { CongratulationsProps } from "./Congratulations";
-import { _HomeScreenState, HomeScreen, type PageRewardedAd } from "./HomeScreen";
+import { _HomeScreenState, HomeScreen } from "./HomeScreen";
 
 let backend: TestBackend;
 let controller: BasicProfileController;
@@ -53,45 +56,26 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  adTesting.setFill(true);
+  surveyTesting.reset();
   act(() => pageStack.reset());
   vi.useRealTimers();
   Get.reset();
   await backend.server.close();
 });
 
-class FakeRewardedAd implements PageRewardedAd {
-  loads = 0;
-  shows = 0;
-  disposed = false;
-  fill = true;
-  constructor(readonly emit: (event: string) => void) {}
-  load() {
-    this.loads += 1;
-  }
-  isLoaded() {
-    return Promise.resolve(this.fill && this.loads > 0);
-  }
-  show() {
-    this.shows += 1;
-  }
-  dispose() {
-    this.disposed = true;
-  }
-}
-
 interface Quiz {
   state: _HomeScreenState;
   sounds: SoundName[];
-  ad: () => FakeRewardedAd;
+  ad: () => WebFullScreenAd;
 }
 
 /** Opens the quiz page above a grid and lets its questions arrive. */
 async function openQuiz(n: number): Promise<Quiz> {
   backend.route("loadquestions", () => ({ body: questionsJson(n) }));
-  let ad: FakeRewardedAd | null = null;
   pageStack.push(<div />, { name: "CategoriesScreen" });
   pageStack.push(<div />, { name: "HomeScreen" });
-  const state = new _HomeScreenState("Animals", (listener) => (ad = new FakeRewardedAd(listener)));
+  const state = new _HomeScreenState("Animals");
   state.route = pageStack.top!;
   const sounds: SoundName[] = [];
   vi.spyOn(state.sound, "playSound").mockImplementation((name) => {
@@ -102,7 +86,7 @@ async function openQuiz(n: number): Promise<Quiz> {
   state.initState();
   await vi.advanceTimersByTimeAsync(256);
   await until(() => !state.isLoading);
-  return { state, sounds, ad: () => ad! };
+  return { state, sounds, ad: () => state.rewardedAd as WebFullScreenAd };
 }
 
 const names = () => pageStack.routes.map((r) => r.name);
@@ -329,25 +313,26 @@ describe("answer reveal", () => {
   it("is locked for the first 60 seconds", async () => {
     const { state, ad } = await openQuiz(30);
     expect(state.showAnswerLocked).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
     await state._showMeTheAnswer();
-    expect(ad().shows).toBe(0);
-    await vi.advanceTimersByTimeAsync(60_000 - 256 - 1);
+    expect(ad().state).toBe("loaded");
+    await vi.advanceTimersByTimeAsync(60_000 - 256 - 1000 - 1);
     expect(state.showAnswerLocked).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(state.showAnswerLocked).toBe(false);
   });
 
   it.each([
-    [false, "Please click the Show Answer button again.", 0],
-    [true, "Loading an ad.", 1],
-  ])("fill %s: %j and %d ads shown; the sheet closes", async (fill, message, shows) => {
+    [false, "Please click the Show Answer button again.", "idle"],
+    [true, "Loading an ad.", "shown"],
+  ])("fill %s: %j, the ad %s; the sheet closes", async (fill, message, adState) => {
+    adTesting.setFill(fill);
     const { state, ad } = await openQuiz(30);
     await vi.advanceTimersByTimeAsync(60_000);
-    ad().fill = fill;
     state.openHintSheet();
     await state._showMeTheAnswer();
     expect(state.snackbars.current?.content).toBe(message);
-    expect(ad().shows).toBe(shows);
+    expect(ad().state).toBe(adState);
     expect(names()).toEqual(["CategoriesScreen", "HomeScreen"]);
     expect(state.showAnswerLocked).toBe(false);
   });
@@ -357,10 +342,10 @@ describe("answer reveal", () => {
     await vi.advanceTimersByTimeAsync(60_000);
     const shown = state.current!;
     await state._showMeTheAnswer();
-    // The ad plays on while the player skips ahead: the reward reaches the next question.
+    // The player skips ahead while the ad plays: the reward reaches the next question.
     state.onSkip();
     const next = state.current!;
-    ad().emit("rewarded");
+    await vi.advanceTimersByTimeAsync(REWARD_WATCH_MS);
     expect(shown).toMatchObject({ incorrectAnswer0: `wrong ${shown.questionID! - 100}a` });
     expect(next).toMatchObject({
       incorrectAnswer0: "",
@@ -368,10 +353,28 @@ describe("answer reveal", () => {
       correctAnswer: `right ${next.questionID! - 100}`,
     });
     expect(state.showAnswerLocked).toBe(true);
-    ad().emit("closed");
-    expect(ad().loads).toBe(2);
-    await vi.advanceTimersByTimeAsync(60_000);
+    ad().close();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ad().state).toBe("loaded");
+    await vi.advanceTimersByTimeAsync(60_000 - REWARD_WATCH_MS);
+    expect(state.showAnswerLocked).toBe(true);
+    await vi.advanceTimersByTimeAsync(REWARD_WATCH_MS);
     expect(state.showAnswerLocked).toBe(false);
+  });
+});
+
+describe("surveys", () => {
+  it("an available survey opens this page's dialog; a completion credits the reward", async () => {
+    const { state } = await openQuiz(3);
+    expect(surveyTesting.lastInit).toMatchObject({ requestId: "ama" });
+    surveyTesting.emit("received", "");
+    expect(names()).toEqual(["CategoriesScreen", "HomeScreen", "SurveyAvailableDialog"]);
+    const dialog = pageStack.top!.content as ReactElement<{ onNotNow: () => void }>;
+    act(() => dialog.props.onNotNow());
+    expect(names()).toEqual(["CategoriesScreen", "HomeScreen"]);
+    surveyTesting.emit("completed", "a,b,c,d,e,35,diamonds");
+    expect(controller.basicProfile[0].Coins).toBe(45);
+    expect(state.surveyReward).toBe("35");
   });
 });
 

@@ -7,16 +7,19 @@ import { observer } from "mobx-react-lite";
 import { lazy, Suspense, type ReactNode } from "react";
 import { MdSkipNext } from "react-icons/md";
 
+import { AdsManager } from "../core/AdsManager";
 import { BasicProfileController } from "../core/controllers/BasicProfileController";
 import type { QuestionsModel } from "../core/models";
 import { NetworkManager } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
+import { initPollfish, readSurveyKey, showSurveyPanel, type PollfishPage } from "../core/pollfish";
 import { pageSoundPlayer } from "../core/sound";
 import { INDIGO, INDIGO_ACCENT } from "../core/theme";
 import { Avatar } from "../core/views/Avatar";
 import { BackButton } from "../core/views/BackButton";
 import { DoubleBounce } from "../core/views/DoubleBounce";
 import { EarningWidget } from "../core/views/EarningWidget";
+import { ads, type AdListener, type FullScreenAd } from "../platform/ads";
 import { Glyph } from "../platform/icons";
 import { pageStack, useRoute, type Route } from "../platform/navigator";
 import { Get } from "../platform/registry";
@@ -25,7 +28,12 @@ import { CategoriesScreen } from "./CategoriesScreen";
 import { Congratulations } from "./Congratulations";
 import { Countdown } from "./Countdown";
 import { CountdownRing } from "./CountdownRing";
-import { BuyMoreCoinsDialog, HintSheet, LevelCongratsDialog } from "./HomeScreenDialogs";
+import {
+  BuyMoreCoinsDialog,
+  HintSheet,
+  LevelCongratsDialog,
+  SurveyAvailableDialog,
+} from "./HomeScreenDialogs";
 import { NoQuizOrChallenge } from "./NoQuizOrChallenge";
 import { openOfferwall } from "./openers";
 import { QuizViewModifiedTwo } from "./QuizViewModifiedTwo";
@@ -49,21 +57,16 @@ export function raisesLevel(passCount: number, failedCount: number): boolean {
   return [5, 10, 15, 20].includes(passCount) || (passCount === 30 && failedCount < 30);
 }
 
-/** The rewarded ad as the page uses it. */
-export interface PageRewardedAd {
-  load(): void;
-  isLoaded(): Promise<boolean>;
-  show(): void;
-  dispose(): void;
-}
+export type RewardedAdFactory = (listener: AdListener) => FullScreenAd;
 
-export type RewardedAdFactory = (listener: (event: string) => void) => PageRewardedAd;
+const _defaultRewardedAd: RewardedAdFactory = (listener) =>
+  ads.createRewarded({ unitId: AdsManager.rewardedAdUnitId, listener });
 
 /**
  * The play rules of the timed question page. Answers name the question they were drawn for,
  * so a late second tap on an answered question changes nothing.
  */
-export class _HomeScreenState extends PageState {
+export class _HomeScreenState extends PageState implements PollfishPage {
   questions: QuestionsModel[] = [];
   index = 0;
   passCount = 0;
@@ -80,9 +83,11 @@ export class _HomeScreenState extends PageState {
   surveyReward = "";
 
   readonly basicProfileController = Get.find(BasicProfileController);
+  readonly profile = this.basicProfileController;
+  readonly surveyKey = readSurveyKey();
   readonly countdown = new Countdown(this, QUESTION_SECONDS, () => this.onTimeOut());
   readonly sound = pageSoundPlayer(this);
-  rewardedAd: PageRewardedAd | null = null;
+  rewardedAd: FullScreenAd | null = null;
   /** This page's own route: it replaces and closes only what is its own. */
   route: Route | null = null;
   private _sheet: Route | null = null;
@@ -90,7 +95,7 @@ export class _HomeScreenState extends PageState {
 
   constructor(
     readonly questionCategory: string,
-    private readonly _createRewardedAd: RewardedAdFactory | null = null,
+    private readonly _createRewardedAd: RewardedAdFactory = _defaultRewardedAd,
   ) {
     super();
     makeObservable<_HomeScreenState, "_append" | "_replaceCurrent">(this, {
@@ -140,6 +145,7 @@ export class _HomeScreenState extends PageState {
     this.initRewardedAd();
     this._setShowAnswerTrue();
     this.initBanner();
+    this._initPollfish();
     void this._loadQuestions();
   }
 
@@ -321,7 +327,7 @@ export class _HomeScreenState extends PageState {
     const loaded = ad ? await this.whileShown(ad.isLoaded().catch(() => false)) : false;
     if (loaded) {
       this.snackbars.show("Loading an ad.");
-      ad!.show();
+      ad!.show().catch(_ignore);
     } else {
       this.snackbars.show("Please click the Show Answer button again.");
     }
@@ -330,13 +336,12 @@ export class _HomeScreenState extends PageState {
 
   initRewardedAd(): void {
     this.delay(250, () => {
-      if (!this._createRewardedAd) return;
       const ad = this._createRewardedAd((event) => {
-        if (event === "closed") ad.load();
+        if (event === "closed") void ad.load().catch(_ignore);
         this.handleEvent(event, "Reward");
       });
       this.rewardedAd = ad;
-      ad.load();
+      void ad.load().catch(_ignore);
     });
   }
 
@@ -363,6 +368,28 @@ export class _HomeScreenState extends PageState {
       600,
       action(() => (this.showBanner = true)),
     );
+  }
+
+  _initPollfish(): void {
+    void initPollfish(this);
+  }
+
+  onPollfishSurveyReveived(): void {
+    let dialog: Route | null = null;
+    const close = () => {
+      if (dialog) pageStack.removeRoute(dialog);
+    };
+    void pageStack.push(
+      <SurveyAvailableDialog
+        onNotNow={close}
+        onTakeNow={() => {
+          close();
+          showSurveyPanel();
+        }}
+      />,
+      { kind: "dialog", name: "SurveyAvailableDialog" },
+    );
+    dialog = pageStack.top ?? null;
   }
 
   showLevelCongrats(): void {
@@ -521,7 +548,9 @@ const _Confetti = observer(function _Confetti({ state }: { state: _HomeScreenSta
 });
 
 const _Banner = observer(function _Banner({ state }: { state: _HomeScreenState }) {
-  return state.showBanner ? <Box data-testid="banner-slot" /> : null;
+  return state.showBanner ? (
+    <ads.BannerAd unitId={AdsManager.bannerAdUnitId} size="ADAPTIVE_BANNER" />
+  ) : null;
 });
 
 /** The timed question page of one quiz category. */
