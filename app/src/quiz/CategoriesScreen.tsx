@@ -1,19 +1,16 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Toolbar from "@mui/material/Toolbar";
 
 import { AdsManager } from "../core/AdsManager";
 import { BasicProfileController } from "../core/controllers/BasicProfileController";
 import { CategoriesModel } from "../core/models";
 import { PageState, usePageState } from "../core/PageState";
-import { BackButton } from "../core/views/BackButton";
 import { watchAdsToEarnCoins } from "../core/views/watchAdsToEarnCoins";
 import { ads, type FullScreenAd } from "../platform/ads";
 import { Glyph } from "../platform/icons";
 import { pageStack, useRoute, type Route } from "../platform/navigator";
 import { Get } from "../platform/registry";
-import { HomeScreen, ProfileBadges, ProfileScoreBoard } from "./HomeScreen";
+import { HomeScreen, ProfileScoreBoard, QuizAppBar } from "./HomeScreen";
 import { openLiveHelp, openOfferwall } from "./openers";
 
 /** The sixteen categories, by the names the server knows them by. */
@@ -124,15 +121,7 @@ export function CategoriesScreen() {
         flexDirection: "column",
       }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ pr: 0 }}>
-          <BackButton />
-          <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 20, fontWeight: 500 }}>
-            Take A Quiz
-          </Box>
-          <ProfileBadges controller={state.basicProfileController} />
-        </Toolbar>
-      </AppBar>
+      <QuizAppBar title="Take A Quiz" controller={state.basicProfileController} />
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Box
           sx={{

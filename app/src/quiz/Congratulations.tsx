@@ -91,6 +91,24 @@ function _scoreCircle(color: string, score: number) {
   );
 }
 
+/** The board at the left and the score circle at the right. */
+function _boardRow(board: ReactNode, circleColor: string, score: number, inset: string) {
+  return (
+    <Box
+      sx={{
+        alignSelf: "stretch",
+        display: "flex",
+        justifyContent: "space-between",
+        alignItems: "center",
+        px: inset,
+      }}
+    >
+      {board}
+      {_scoreCircle(circleColor, score)}
+    </Box>
+  );
+}
+
 /** The passed result: confetti behind, the board, the score and the claim button. */
 export class YouPassedWidget {
   static youPassedWidget(board: ReactNode, score: number, onClaim: () => void) {
@@ -117,18 +135,7 @@ export class YouPassedWidget {
             justifyContent: "center",
           }}
         >
-          <Box
-            sx={{
-              alignSelf: "stretch",
-              display: "flex",
-              justifyContent: "space-between",
-              alignItems: "center",
-              px: "15px",
-            }}
-          >
-            {board}
-            {_scoreCircle("#FFAB40", score)}
-          </Box>
+          {_boardRow(board, "#FFAB40", score, "15px")}
           <Box sx={{ p: "10px 20px 20px", textAlign: "center", lineHeight: 1.4, fontWeight: 700 }}>
             <Box component="span" sx={{ color: "#FFC107", fontSize: 16 }}>
               Thumbs Up...
@@ -170,18 +177,7 @@ export class YouFailedWidget {
           justifyContent: "center",
         }}
       >
-        <Box
-          sx={{
-            alignSelf: "stretch",
-            display: "flex",
-            justifyContent: "space-between",
-            alignItems: "center",
-            px: "12px",
-          }}
-        >
-          {board}
-          {_scoreCircle("#FFD740", score)}
-        </Box>
+        {_boardRow(board, "#FFD740", score, "12px")}
         <Box sx={{ p: "20px", textAlign: "center", lineHeight: 1.4, fontWeight: 700 }}>
           <Box component="span" sx={{ color: "#FFC107", fontSize: 18 }}>
             It seems you didn&apos;t do well this time...

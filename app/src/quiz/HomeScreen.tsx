@@ -429,6 +429,39 @@ export const ProfileBadges = observer(function ProfileBadges({
   );
 });
 
+/** The app bar of the quiz pages: back, the title, the cash badge and the avatar. */
+export function QuizAppBar({
+  title,
+  controller,
+}: {
+  title: string;
+  controller: BasicProfileController;
+}) {
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar sx={{ pr: 0 }}>
+        <BackButton />
+        <Box
+          component="h1"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            m: 0,
+            fontSize: 20,
+            fontWeight: 500,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {title}
+        </Box>
+        <ProfileBadges controller={controller} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
 /** The diamond board of the shared balance, "0" until the profile arrives. */
 export const ProfileScoreBoard = observer(function ProfileScoreBoard({
   controller,
@@ -576,27 +609,7 @@ export function HomeScreen({ questionCategory }: { questionCategory: string }) {
         overflow: "hidden",
       }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ pr: 0 }}>
-          <BackButton />
-          <Box
-            component="h1"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              m: 0,
-              fontSize: 20,
-              fontWeight: 500,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-            }}
-          >
-            {questionCategory}
-          </Box>
-          <ProfileBadges controller={state.basicProfileController} />
-        </Toolbar>
-      </AppBar>
+      <QuizAppBar title={questionCategory} controller={state.basicProfileController} />
       <Box sx={{ flex: 1, overflowY: "auto", pb: "64px" }}>
         <_Banner state={state} />
         <Box
