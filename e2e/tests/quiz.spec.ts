@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 
 import { expect, test, type Backend } from "../fixtures.ts";
 import { openCategories } from "../support/i11q.ts";
-import { demoQuery, signInDemo } from "../support/session.ts";
+import { demo, demoQuery, signInDemo } from "../support/session.ts";
 
 interface ApiQuestion {
   QuestionID: number;
@@ -44,7 +44,8 @@ async function currentQuestion(card: Locator, questions: ApiQuestion[]) {
 async function openQuiz(page: Page, grid: Locator, category: string) {
   await grid.getByRole("button", { name: category, exact: true }).click();
   const quiz = page.locator('[data-route="HomeScreen"]');
-  await expect(quiz.getByRole("heading", { name: category })).toBeVisible();
+  await expect(quiz).toHaveCount(1);
+  await expect(quiz.getByRole("heading", { name: category, includeHidden: true })).toBeVisible();
   await page.clock.runFor(300);
   const card = quiz.getByTestId("question-card");
   await expect(card).toBeVisible();
@@ -65,6 +66,11 @@ test.describe("category quiz", () => {
     await expect(grid.getByTestId("diamond-board")).toHaveText(String(coins));
     await shot(page, "grid");
     const { quiz, card } = await openQuiz(page, grid, "Animals");
+    // The survey service has a task for this player: the page offers it once.
+    const survey = page.locator('[data-route="SurveyAvailableDialog"]');
+    await expect(survey.getByText("Earn More Diamonds")).toBeVisible();
+    await survey.getByRole("button", { name: "Not Now" }).click();
+    await expect(survey).toHaveCount(0);
     const board = quiz.getByTestId("diamond-board").first();
     await expect(board).toHaveText(String(coins));
     await expect(quiz.getByTestId("top-user").first()).toBeVisible();
@@ -150,6 +156,7 @@ test.describe("category quiz", () => {
     page,
     backend,
   }) => {
+    backend.standIns.setSurveyMode(demo.username, "none");
     await signInDemo(page, backend);
     const questions = await questionsOf(page, backend, "History");
     const coins = await serverCoins(page, backend);
