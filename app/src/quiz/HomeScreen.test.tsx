@@ -295,6 +295,18 @@ describe("hints", () => {
     expect(requests("deductcoins")).toEqual([]);
   });
 
+  it("with 4 diamonds, Get More Diamonds opens the offer wall over the sheet", async () => {
+    Get.reset();
+    await signedIn(4);
+    const { state } = await openQuiz(3);
+    state.openHintSheet();
+    state._showAnswerHint();
+    const dialog = pageStack.top!.content as ReactElement<{ onGetMore: () => void }>;
+    act(() => dialog.props.onGetMore());
+    await vi.waitFor(() => expect(pageStack.top!.name).toBe("TabOfferwallScreen"));
+    expect(names()).toEqual(["CategoriesScreen", "HomeScreen", "HintSheet", "TabOfferwallScreen"]);
+  });
+
   it("with 5 diamonds: 0 left, the second wrong answer blank, one deduct request, the sheet closed", async () => {
     Get.reset();
     await signedIn(5);
