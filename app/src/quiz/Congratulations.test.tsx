@@ -24,6 +24,10 @@ function openResult(passCount: number, failedCount: number, currentScore: number
 
 const names = () => pageStack.routes.map((r) => r.name);
 
+// The page opens this feature lazily; loading it once here keeps a busy machine's first
+// import out of the waits below.
+beforeAll(() => import("../earning"));
+
 afterEach(() => {
   act(() => pageStack.reset());
   vi.restoreAllMocks();
@@ -45,7 +49,7 @@ describe("Congratulations", () => {
     const claim = screen.getByRole("button", { name: "Claim" });
     fireEvent.click(claim);
     fireEvent.click(claim);
-    await vi.waitFor(() => expect(names()).toContain("TabOfferwallScreen"));
+    await vi.waitFor(() => expect(names()).toContain("TabOfferwallScreen"), { timeout: 10_000 });
     expect(names()).toEqual(["CategoriesScreen", "TabOfferwallScreen"]);
     expect(play.mock.calls).toEqual([["Selected.mp3"]]);
   });

@@ -46,6 +46,10 @@ async function signedIn(coins = 10) {
   await until(() => controller.basicProfile.length === 1);
 }
 
+// The page opens this feature lazily; loading it once here keeps a busy machine's first
+// import out of the waits below.
+beforeAll(() => import("../earning"));
+
 beforeEach(async () => {
   backend = await startTestBackend();
   for (const word of ["updatecoins", "deductcoins"]) {
@@ -303,7 +307,9 @@ describe("hints", () => {
     state._showAnswerHint();
     const dialog = pageStack.top!.content as ReactElement<{ onGetMore: () => void }>;
     act(() => dialog.props.onGetMore());
-    await vi.waitFor(() => expect(pageStack.top!.name).toBe("TabOfferwallScreen"));
+    await vi.waitFor(() => expect(pageStack.top!.name).toBe("TabOfferwallScreen"), {
+      timeout: 10_000,
+    });
     expect(names()).toEqual(["CategoriesScreen", "HomeScreen", "HintSheet", "TabOfferwallScreen"]);
   });
 

@@ -19,6 +19,10 @@ const row = (username: string | null, i: number) => ({
   noOfChallengesWon: 1,
 });
 
+// The page opens this feature lazily; loading it once here keeps a busy machine's first
+// import out of the waits below.
+beforeAll(() => import("../social"));
+
 beforeEach(async () => {
   backend = await startTestBackend();
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
@@ -64,7 +68,7 @@ describe("TopUsersPartial", () => {
     const entries = screen.getAllByTestId("top-user");
     fireEvent.click(within(entries[2]).getByRole("button"));
     fireEvent.click(within(entries[1]).getByRole("button"));
-    await act(() => vi.waitFor(() => expect(pageStack.length).toBe(2)));
+    await act(() => vi.waitFor(() => expect(pageStack.length).toBe(2), { timeout: 10_000 }));
     expect(pageStack.top!.name).toBe("OtherUsersProfile");
     expect((pageStack.top!.content as { props: unknown }).props).toEqual({
       username: "kofi",
