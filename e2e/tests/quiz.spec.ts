@@ -69,6 +69,7 @@ test.describe("category quiz", () => {
     // The survey service has a task for this player: the page offers it once.
     const survey = page.locator('[data-route="SurveyAvailableDialog"]');
     await expect(survey.getByText("Earn More Diamonds")).toBeVisible();
+    await shot(page, "survey-dialog");
     await survey.getByRole("button", { name: "Not Now" }).click();
     await expect(survey).toHaveCount(0);
     const board = quiz.getByTestId("diamond-board").first();
@@ -131,6 +132,7 @@ test.describe("category quiz", () => {
     while ((await result.count()) === 0) {
       const level = page.locator('[data-route="LevelCongratsDialog"]');
       if ((await level.count()) > 0) {
+        await shot(page, "level-dialog");
         await level.getByRole("button", { name: "Close" }).click();
         continue;
       }

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 
 import { BasicProfileController } from "../core/controllers/BasicProfileController";
@@ -418,5 +418,27 @@ describe("HomeScreen view", () => {
       expect(screen.getByTestId("question-card")).toBe(card);
       expect(card.getAttribute("data-right-slot")).toBe(slot);
     }
+  });
+
+  it("an open hint sheet lets the countdown run: the question changes beneath it; the reveal unlocks at a minute", async () => {
+    backend.route("loadquestions", () => ({ body: questionsJson(5) }));
+    act(() => {
+      pageStack.push(<div />, { name: "CategoriesScreen" });
+      pageStack.push(<HomeScreen questionCategory="Animals" />, { name: "HomeScreen" });
+    });
+    render(<NavigatorHost stack={pageStack} />);
+    await act(() => vi.advanceTimersByTimeAsync(256));
+    await act(() => until(() => screen.queryByTestId("question-card") !== null));
+    expect(screen.getByText("Question 0?")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Hint" }));
+    const sheet = screen.getByTestId("hint-sheet");
+    expect(sheet).toHaveTextContent("Please check back again after a minute");
+    expect(sheet).not.toHaveTextContent("Show me the Answer");
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(screen.getByText("Question 1?")).toBeInTheDocument();
+    expect(screen.getByTestId("hint-sheet")).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(40_000));
+    expect(screen.getByTestId("hint-sheet")).toHaveTextContent("Show me the Answer");
+    expect(screen.getByTestId("hint-sheet")).toHaveTextContent("Give me a Hint");
   });
 });
