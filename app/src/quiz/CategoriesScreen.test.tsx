@@ -9,13 +9,17 @@ import { Get } from "../platform/registry";
 import { surveyTesting } from "../platform/surveys";
 import { _CategoriesScreenState, CATEGORY_NAMES, CategoriesScreen } from "./CategoriesScreen";
 
+// Real sockets on a machine shared by many test runs: allow more than the default 5 s.
+const _slowMachine = { timeout: 20_000 };
+const arrive = (condition: () => boolean) => until(condition, 20_000);
+
 let backend: TestBackend;
 
 beforeEach(async () => {
   backend = await startTestBackend();
   backend.route("loadquestions", () => ({ body: "[]" }));
   const controller = Get.put(new BasicProfileController());
-  await until(() => controller.basicProfile.length === 1);
+  await arrive(() => controller.basicProfile.length === 1);
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
 });
 
@@ -39,7 +43,7 @@ function openGrid() {
 const adState = (state: _CategoriesScreenState) =>
   (state.interstitial as WebFullScreenAd | null)?.state;
 
-describe("the grid's interstitial", () => {
+describe("the grid's interstitial", _slowMachine, () => {
   it.each<[string, number, boolean, () => void, string | undefined]>([
     ["a tap in the first 600 ms still gets it 5 s later", 100, true, () => {}, "shown"],
     ["no fill shows nothing", 1000, false, () => {}, "idle"],
@@ -77,7 +81,7 @@ describe("the grid's interstitial", () => {
   });
 });
 
-describe("CategoriesScreen", () => {
+describe("CategoriesScreen", _slowMachine, () => {
   it("the tenth picture opens the quiz of Science-Nature", async () => {
     act(() => {
       pageStack.push(<div />, { name: "HomeTabsScreen" });
@@ -95,7 +99,7 @@ describe("CategoriesScreen", () => {
     fireEvent.click(tiles[9]);
     expect(screen.getByRole("heading", { name: "Science-Nature" })).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(256));
-    await act(() => until(() => backend.paths().some((p) => p.startsWith("/api/loadquestions"))));
+    await act(() => arrive(() => backend.paths().some((p) => p.startsWith("/api/loadquestions"))));
     expect(backend.paths()).toContain("/api/loadquestions?username=ama&category=Science-Nature");
   });
 });

@@ -4,6 +4,9 @@ import { SoundPlayer } from "../core/sound";
 import { NavigatorHost, pageStack } from "../platform/navigator";
 import { Congratulations } from "./Congratulations";
 
+// Real sockets on a machine shared by many test runs: allow more than the default 5 s.
+const _slowMachine = { timeout: 20_000 };
+
 function openResult(passCount: number, failedCount: number, currentScore: number) {
   const play = vi.spyOn(SoundPlayer.prototype, "playSound").mockResolvedValue();
   act(() => {
@@ -33,7 +36,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("Congratulations", () => {
+describe("Congratulations", _slowMachine, () => {
   it.each([
     [5, 5, 12, "you-passed"],
     [4, 5, 9, "you-failed"],

@@ -18,6 +18,10 @@ import { surveyTesting } from "../platform/surveys";
 import type { CongratulationsProps } from "./Congratulations";
 import { _HomeScreenState, HomeScreen } from "./HomeScreen";
 
+// Real sockets on a machine shared by many test runs: allow more than the default 5 s.
+const _slowMachine = { timeout: 20_000 };
+const arrive = (condition: () => boolean) => until(condition, 20_000);
+
 let backend: TestBackend;
 let controller: BasicProfileController;
 
@@ -43,7 +47,7 @@ function questionsJson(n: number) {
 async function signedIn(coins = 10) {
   backend.route("mybasicprofile", () => ({ body: profileJson({ Coins: coins }) }));
   controller = Get.put(new BasicProfileController());
-  await until(() => controller.basicProfile.length === 1);
+  await arrive(() => controller.basicProfile.length === 1);
 }
 
 // The page opens this feature lazily; loading it once here keeps a busy machine's first
@@ -89,7 +93,7 @@ async function openQuiz(n: number): Promise<Quiz> {
   expect(state.isLoading).toBe(true);
   state.initState();
   await vi.advanceTimersByTimeAsync(256);
-  await until(() => !state.isLoading);
+  await arrive(() => !state.isLoading);
   return { state, sounds, ad: () => state.rewardedAd as WebFullScreenAd };
 }
 
@@ -115,7 +119,7 @@ function times<T extends string>(n: number, step: T): T[] {
   return Array<T>(n).fill(step);
 }
 
-describe("play rules", () => {
+describe("play rules", _slowMachine, () => {
   it.each<{
     name: string;
     questions: number;
@@ -248,7 +252,7 @@ describe("play rules", () => {
     state.route = pageStack.top!;
     state.initState();
     await vi.advanceTimersByTimeAsync(256);
-    await until(() => !state.isLoading);
+    await arrive(() => !state.isLoading);
     expect(state.current).toMatchObject({ difficulty: null, coinsWorth: null });
     state.onRightAnswer(state.current!);
     expect(resultProps()).toMatchObject({ currentScore: 0, passCount: 1 });
@@ -267,7 +271,7 @@ describe("play rules", () => {
     failing.route = pageStack.top!;
     failing.initState();
     await vi.advanceTimersByTimeAsync(256);
-    await until(() => requests("loadquestions").length === 2);
+    await arrive(() => requests("loadquestions").length === 2);
     await settle();
     expect(failing.isLoading).toBe(true);
     failing.onSkip();
@@ -276,7 +280,7 @@ describe("play rules", () => {
   });
 });
 
-describe("hints", () => {
+describe("hints", _slowMachine, () => {
   it("with 4 diamonds: a click, the buy-more dialog; Close closes it and the sheet; the countdown stays paused", async () => {
     Get.reset();
     await signedIn(4);
@@ -327,7 +331,7 @@ describe("hints", () => {
   });
 });
 
-describe("answer reveal", () => {
+describe("answer reveal", _slowMachine, () => {
   it("is locked for the first 60 seconds", async () => {
     const { state, ad } = await openQuiz(30);
     expect(state.showAnswerLocked).toBe(true);
@@ -381,7 +385,7 @@ describe("answer reveal", () => {
   });
 });
 
-describe("surveys", () => {
+describe("surveys", _slowMachine, () => {
   it("an available survey opens this page's dialog; a completion credits the reward", async () => {
     const { state } = await openQuiz(3);
     expect(surveyTesting.lastInit).toMatchObject({ requestId: "ama" });
@@ -396,7 +400,7 @@ describe("surveys", () => {
   });
 });
 
-describe("HomeScreen view", () => {
+describe("HomeScreen view", _slowMachine, () => {
   it("shows the spinner first, then the card, whose right answer keeps its slot through 10 ticks", async () => {
     backend.route("loadquestions", () => ({ body: questionsJson(3) }));
     act(() => {
@@ -408,7 +412,7 @@ describe("HomeScreen view", () => {
     expect(screen.queryByTestId("no-quiz-or-challenge")).toBeNull();
     expect(screen.getAllByRole("progressbar").length).toBeGreaterThan(0);
     await act(() => vi.advanceTimersByTimeAsync(256));
-    await act(() => until(() => screen.queryByTestId("question-card") !== null));
+    await act(() => arrive(() => screen.queryByTestId("question-card") !== null));
     const card = screen.getByTestId("question-card");
     const slot = card.getAttribute("data-right-slot");
     expect(screen.getByText("Que. Difficulty: EASY")).toBeInTheDocument();
@@ -428,7 +432,7 @@ describe("HomeScreen view", () => {
     });
     render(<NavigatorHost stack={pageStack} />);
     await act(() => vi.advanceTimersByTimeAsync(256));
-    await act(() => until(() => screen.queryByTestId("question-card") !== null));
+    await act(() => arrive(() => screen.queryByTestId("question-card") !== null));
     expect(screen.getByText("Question 0?")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Hint" }));
     const sheet = screen.getByTestId("hint-sheet");

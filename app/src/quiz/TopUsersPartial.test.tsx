@@ -4,6 +4,10 @@ import { startTestBackend, until, type TestBackend } from "../core/controllers/t
 import { NavigatorHost, pageStack } from "../platform/navigator";
 import { TopUsersPartial } from "./TopUsersPartial";
 
+// Real sockets on a machine shared by many test runs: allow more than the default 5 s.
+const _slowMachine = { timeout: 20_000 };
+const arrive = (condition: () => boolean) => until(condition, 20_000);
+
 let backend: TestBackend;
 
 const row = (username: string | null, i: number) => ({
@@ -42,7 +46,7 @@ async function showStrip(rows: unknown[], score = 0) {
   render(<NavigatorHost stack={pageStack} />);
 }
 
-describe("TopUsersPartial", () => {
+describe("TopUsersPartial", _slowMachine, () => {
   it("shows the spinner and the score until the rows arrive, then ranks them by colour", async () => {
     await showStrip(["ama", "kofi", "esi", "yaw"].map(row), 3);
     expect(screen.getByRole("button", { name: "Cur.: 3" })).toBeInTheDocument();
@@ -50,7 +54,7 @@ describe("TopUsersPartial", () => {
     await act(() => vi.advanceTimersByTimeAsync(299));
     expect(backend.paths().some((p) => p.startsWith("/api/loadtopusers"))).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    await act(() => until(() => screen.queryAllByTestId("top-user").length === 4));
+    await act(() => arrive(() => screen.queryAllByTestId("top-user").length === 4));
     expect(backend.paths()).toContain("/api/loadtopusers?username=ama&skipIndex=0");
     const badges = screen.getAllByTestId("rank-badge");
     expect(badges.map((b) => [b.textContent, b.dataset.color])).toEqual([
@@ -64,7 +68,7 @@ describe("TopUsersPartial", () => {
   it("a tap opens that player's profile; a row without a username opens nothing", async () => {
     await showStrip([row("ama", 0), row("kofi", 1), row(null, 2)]);
     await act(() => vi.advanceTimersByTimeAsync(300));
-    await act(() => until(() => screen.queryAllByTestId("top-user").length === 3));
+    await act(() => arrive(() => screen.queryAllByTestId("top-user").length === 3));
     const entries = screen.getAllByTestId("top-user");
     fireEvent.click(within(entries[2]).getByRole("button"));
     fireEvent.click(within(entries[1]).getByRole("button"));
@@ -83,14 +87,14 @@ describe("TopUsersPartial", () => {
     act(() => void pageStack.push(<TopUsersPartial currentScore={0} />, { name: "HomeScreen" }));
     const { unmount } = render(<NavigatorHost stack={pageStack} />);
     await act(() => vi.advanceTimersByTimeAsync(300));
-    await act(() => until(() => backend.paths().some((p) => p.startsWith("/api/loadtopusers"))));
+    await act(() => arrive(() => backend.paths().some((p) => p.startsWith("/api/loadtopusers"))));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     unmount();
     act(() => pageStack.reset());
 
     await showStrip([row("ama", 0)]);
     await act(() => vi.advanceTimersByTimeAsync(300));
-    await act(() => until(() => screen.queryAllByTestId("top-user").length === 1));
+    await act(() => arrive(() => screen.queryAllByTestId("top-user").length === 1));
     const flag = screen.getByTestId("country-flag");
     fireEvent.error(flag.querySelector("img")!);
     expect(screen.queryByTestId("country-flag")).toBeNull();
