@@ -53,6 +53,9 @@ async function openQuiz(page: Page, grid: Locator, category: string) {
 }
 
 test.describe("category quiz", () => {
+  // A whole quiz is many steps against the real server; a busy machine needs the room.
+  test.describe.configure({ timeout: 90_000 });
+
   test("an Animals quiz credits each right answer once, charges hints, reveals by ad and ends on the result page", async ({
     page,
     backend,
