@@ -401,18 +401,25 @@ describe("surveys", _slowMachine, () => {
 });
 
 describe("HomeScreen view", _slowMachine, () => {
-  it("shows the spinner first, then the card, whose right answer keeps its slot through 10 ticks", async () => {
-    backend.route("loadquestions", () => ({ body: questionsJson(3) }));
+  /** Renders the page above a grid; `beforeCard` looks at the first paint. */
+  async function renderQuiz(n: number, beforeCard: () => void = () => {}) {
+    backend.route("loadquestions", () => ({ body: questionsJson(n) }));
     act(() => {
       pageStack.push(<div />, { name: "CategoriesScreen" });
       pageStack.push(<HomeScreen questionCategory="Animals" />, { name: "HomeScreen" });
     });
     render(<NavigatorHost stack={pageStack} />);
-    expect(screen.getByRole("heading", { name: "Animals" })).toBeInTheDocument();
-    expect(screen.queryByTestId("no-quiz-or-challenge")).toBeNull();
-    expect(screen.getAllByRole("progressbar").length).toBeGreaterThan(0);
+    beforeCard();
     await act(() => vi.advanceTimersByTimeAsync(256));
     await act(() => arrive(() => screen.queryByTestId("question-card") !== null));
+  }
+
+  it("shows the spinner first, then the card, whose right answer keeps its slot through 10 ticks", async () => {
+    await renderQuiz(3, () => {
+      expect(screen.getByRole("heading", { name: "Animals" })).toBeInTheDocument();
+      expect(screen.queryByTestId("no-quiz-or-challenge")).toBeNull();
+      expect(screen.getAllByRole("progressbar").length).toBeGreaterThan(0);
+    });
     const card = screen.getByTestId("question-card");
     const slot = card.getAttribute("data-right-slot");
     expect(screen.getByText("Que. Difficulty: EASY")).toBeInTheDocument();
@@ -425,14 +432,7 @@ describe("HomeScreen view", _slowMachine, () => {
   });
 
   it("an open hint sheet lets the countdown run: the question changes beneath it; the reveal unlocks at a minute", async () => {
-    backend.route("loadquestions", () => ({ body: questionsJson(5) }));
-    act(() => {
-      pageStack.push(<div />, { name: "CategoriesScreen" });
-      pageStack.push(<HomeScreen questionCategory="Animals" />, { name: "HomeScreen" });
-    });
-    render(<NavigatorHost stack={pageStack} />);
-    await act(() => vi.advanceTimersByTimeAsync(256));
-    await act(() => arrive(() => screen.queryByTestId("question-card") !== null));
+    await renderQuiz(5);
     expect(screen.getByText("Question 0?")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Hint" }));
     const sheet = screen.getByTestId("hint-sheet");
