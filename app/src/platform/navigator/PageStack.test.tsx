@@ -49,6 +49,19 @@ describe("PageStack", () => {
     expect(stack.routes.map((r) => r.name)).toEqual(["shell"]);
   });
 
+  it("replaceRoute swaps a page beneath a sheet in place, and does nothing once it has left", async () => {
+    const stack = new PageStack();
+    stack.push(<Page label="grid" />, { name: "grid" });
+    const quiz = stack.push(<Page label="quiz" />, { name: "quiz" });
+    stack.push(<Page label="hints" />, { kind: "sheet", name: "hints" });
+    const route = stack.routes[1];
+    expect(stack.replaceRoute(route, <Page label="result" />, { name: "result" })).not.toBeNull();
+    expect(stack.routes.map((r) => r.name)).toEqual(["grid", "result", "hints"]);
+    await expect(quiz).resolves.toBeUndefined();
+    expect(stack.replaceRoute(route, <Page label="again" />, { name: "again" })).toBeNull();
+    expect(stack.routes.map((r) => r.name)).toEqual(["grid", "result", "hints"]);
+  });
+
   it("popUntil stops at the first matching route", () => {
     const stack = new PageStack();
     for (const name of ["a", "b", "c", "d"]) stack.push(<Page label={name} />, { name });

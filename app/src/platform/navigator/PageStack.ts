@@ -9,10 +9,14 @@ import { Route, type RouteOptions } from "./Route";
  */
 export class PageStack {
   routes: Route[] = [];
+  /** Views drawn above the stack (a full-screen ad, a survey panel) that take the back action first. */
+  backHandlers: Array<() => void> = [];
 
   constructor() {
     makeObservable<PageStack, "_remove">(this, {
       routes: observableShallow,
+      backHandlers: observableShallow,
+      addBackHandler: action,
       top: computed,
       push: action,
       pop: action,
@@ -20,6 +24,7 @@ export class PageStack {
       pushAndRemoveAll: action,
       popUntil: action,
       removeRoute: action,
+      replaceRoute: action,
       reset: action,
       _remove: action,
     });
@@ -80,8 +85,44 @@ export class PageStack {
     if (this.routes.includes(route as Route)) this._remove(route as Route, result);
   }
 
+  /**
+   * Puts a new route in the place of `route` wherever it stands, so a page can replace itself
+   * while a sheet or dialog is above it; nothing happens once `route` has left the stack.
+   */
+  replaceRoute<T = unknown>(
+    route: Route,
+    content: ReactNode,
+    options?: RouteOptions,
+  ): Promise<T | undefined> | null {
+    const index = this.routes.indexOf(route);
+    if (index < 0) return null;
+    const next = new Route<T>(content, options);
+    this.routes.splice(index + 1, 0, next as Route);
+    this._remove(route, undefined);
+    return next.result;
+  }
+
+  /** True while back must stay inside the app (a route to pop or an overlay to close). */
+  get holdsBack(): boolean {
+    return this.routes.length > 1 || this.backHandlers.length > 0;
+  }
+
+  /** Lets an overlay close itself on back while it is shown; the answer removes the handler. */
+  addBackHandler(fn: () => void): () => void {
+    this.backHandlers.push(fn);
+    return action(() => {
+      const index = this.backHandlers.indexOf(fn);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    });
+  }
+
   /** The system back action: the top route may intercept it; answers false when the app should leave. */
   handleBack(): boolean {
+    const overlay = this.backHandlers[this.backHandlers.length - 1];
+    if (overlay) {
+      overlay();
+      return true;
+    }
     const top = this.top;
     if (!top) return false;
     if (top.onBack?.()) return true;
