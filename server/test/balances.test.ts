@@ -69,7 +69,7 @@ describe("diamonds", () => {
     const { app, settings, db, player } = await fresh();
     const { postbackSignature } = await import("../src/routes/postbacks.ts");
     const sig = postbackSignature(
-      settings.postbackSecrets.ayet,
+      settings.postbackSecrets.ayet!,
       "ayet",
       player.username,
       "tx-77",
@@ -83,7 +83,7 @@ describe("diamonds", () => {
     expect(forged.statusCode).toBe(403);
     const wrongWall = await app.inject(url.replace("/ayet?", "/adgate?"));
     expect(wrongWall.statusCode).toBe(403);
-    const unknown = postbackSignature(settings.postbackSecrets.ayet, "ayet", "ghost", "t", "5");
+    const unknown = postbackSignature(settings.postbackSecrets.ayet!, "ayet", "ghost", "t", "5");
     expect(
       (await app.inject(`/api/postback/ayet?user=ghost&tx=t&amount=5&sig=${unknown}`)).statusCode,
     ).toBe(404);

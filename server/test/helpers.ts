@@ -10,6 +10,12 @@ import { parseJson, isJsonNumber, type JsonValue } from "../../app/src/platform/
 import { buildApp } from "../src/app.ts";
 import { loadSettings, type Settings } from "../src/settings.ts";
 
+export const TEST_POSTBACK_SECRETS = {
+  POSTBACK_SECRET_ADGATE: "test-adgate-secret",
+  POSTBACK_SECRET_ADSCEND: "test-adscend-secret",
+  POSTBACK_SECRET_AYET: "test-ayet-secret",
+};
+
 /** A fresh app on its own temporary database, closed and removed when the test ends. */
 export async function build(
   env: NodeJS.ProcessEnv = {},
@@ -19,6 +25,7 @@ export async function build(
     DATA_DIR: dataDir,
     APP_DIST: join(dataDir, "no-dist"),
     LOG_LEVEL: "silent",
+    ...TEST_POSTBACK_SECRETS,
     ...env,
   });
   const app = await buildApp(settings);

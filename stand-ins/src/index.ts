@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 
@@ -18,15 +19,19 @@ import {
   registerIdentity,
   type DemoIdentity,
 } from "./identity.ts";
-import { DEFAULT_POSTBACK_SECRETS, WALLS, type PostbackSecrets } from "./postback.ts";
+import { POSTBACK_SOURCES, secretSetting, type PostbackSecrets } from "./postback.ts";
 import { WALL_PREFIX, registerWallRoutes } from "./walls.ts";
 
 export type { DemoIdentity } from "./identity.ts";
 export { DEFAULT_IDENTITIES, NATIVE_REDIRECT_URI } from "./identity.ts";
 export {
-  DEFAULT_POSTBACK_SECRETS,
+  DEV_POSTBACK_SECRETS,
+  POSTBACK_SOURCES,
   WALLS,
   postbackSignature,
+  postbackSignedText,
+  localPostbackSecrets,
+  secretSetting,
   type PostbackSecrets,
   type Wall,
 } from "./postback.ts";
@@ -38,6 +43,7 @@ export interface StandInOptions {
   backendUrl?: string;
   /** ISO 3166-1 alpha-2 code the geolocation answers; null answers no country. */
   geoCountry?: string | null;
+  /** By source name; a source left out signs with a fresh random secret (see `postbackSecrets`). */
   postbackSecrets?: Partial<PostbackSecrets>;
   /** Registered redirect addresses; any loopback address is accepted besides these. */
   redirectUris?: readonly string[];
@@ -63,6 +69,8 @@ export interface StandInUrls {
 export interface StandIns {
   urls: StandInUrls;
   clientId: string;
+  /** The secrets the stand-ins sign postbacks with, by source name. */
+  postbackSecrets: Readonly<PostbackSecrets>;
   /** host:port of the flag addresses, for the backend's download allow-list. */
   host: string;
   setGeoCountry(code: string | null): void;
@@ -78,8 +86,10 @@ function _country(code: string | null): Country | null {
 }
 
 function _secrets(given: Partial<PostbackSecrets> = {}): PostbackSecrets {
-  const secrets = { ...DEFAULT_POSTBACK_SECRETS };
-  for (const wall of WALLS) secrets[wall] = given[wall] || secrets[wall];
+  const secrets: PostbackSecrets = {};
+  for (const source of POSTBACK_SOURCES) {
+    secrets[source] = given[source] || randomBytes(24).toString("base64url");
+  }
   return secrets;
 }
 
@@ -109,10 +119,8 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
   );
 
   registerCountryRoutes(app, { origin: () => origin, geoCountry: () => geoCountry });
-  registerWallRoutes(app, {
-    backendUrl: () => backendUrl,
-    secrets: _secrets(opts.postbackSecrets),
-  });
+  const postbackSecrets = _secrets(opts.postbackSecrets);
+  registerWallRoutes(app, { backendUrl: () => backendUrl, secrets: postbackSecrets });
   registerHelpRoutes(app);
   const identity = registerIdentity(app, {
     clientId,
@@ -138,6 +146,7 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
       faq: `${origin}${FAQ_PATH}`,
     },
     clientId,
+    postbackSecrets,
     host: `127.0.0.1:${port}`,
     setGeoCountry: (code) => {
       geoCountry = _country(code);
@@ -149,9 +158,17 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
   };
 }
 
-/** The backend's pass-through settings that point the app and the flag download here. */
+/**
+ * The backend's settings that point the app and the flag download here, and the postback
+ * secrets the stand-ins sign with (POSTBACK_SECRET_<SOURCE>).
+ */
 export function standInEnv(s: StandIns): Record<string, string> {
+  const secrets = Object.entries(s.postbackSecrets).map(([source, secret]) => [
+    secretSetting(source),
+    secret,
+  ]);
   return {
+    ...Object.fromEntries(secrets),
     APP_IP_GEO_URL: s.urls.ipGeo,
     APP_COUNTRY_INFO_URL: s.urls.countryInfo,
     APP_OIDC_ISSUER: s.urls.identity,
