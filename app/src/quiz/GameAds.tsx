@@ -1,7 +1,8 @@
-import Box from "@mui/material/Box";
 import { makeObservable, observable, runInAction } from "mobx";
 
+import { AdsManager } from "../core/AdsManager";
 import type { PageState } from "../core/PageState";
+import { ads, type FullScreenAd } from "../platform/ads";
 
 const _INTERSTITIAL_DELAY_MS = 500;
 
@@ -9,29 +10,36 @@ const _INTERSTITIAL_DELAY_MS = 500;
 export class GameAds {
   /** Set once the interstitial has been asked for; the picture game shows its banner from then. */
   bannerFlag = false;
-  interstitialShown = 0;
+  interstitial: FullScreenAd | null = null;
 
   constructor(private readonly _page: PageState) {
     makeObservable(this, { bannerFlag: observable });
+    _page.onDispose(() => this.interstitial?.dispose());
   }
 
   initInterstitial(): void {
-    this._page.delay(_INTERSTITIAL_DELAY_MS, () => runInAction(() => (this.bannerFlag = true)));
+    this._page.delay(_INTERSTITIAL_DELAY_MS, () => {
+      this.interstitial = ads.createInterstitial({ unitId: AdsManager.interstitialAdUnitId });
+      void this.interstitial.load().catch(() => {});
+      runInAction(() => (this.bannerFlag = true));
+    });
   }
 
-  /** Shows the interstitial once, `ms` after now, if the page is still open then. */
+  /** Shows the interstitial `ms` from now, once, if the page is still open and the ad loaded. */
   showInterstitialAfter(ms: number): void {
-    this._page.delay(ms, () => this.interstitialShown++);
+    this._page.delay(ms, () => {
+      const ad = this.interstitial;
+      if (!ad) return;
+      void ad
+        .isLoaded()
+        .then((loaded) => {
+          if (loaded && this._page.mounted) return ad.show();
+        })
+        .catch(() => {});
+    });
   }
 
   banner() {
-    return (
-      <Box
-        data-testid="banner-ad"
-        sx={{ width: "100%", height: 50, bgcolor: "rgba(255,255,255,0.85)", textAlign: "center" }}
-      >
-        Test ad
-      </Box>
-    );
+    return <ads.BannerAd unitId={AdsManager.bannerAdUnitId} size="ADAPTIVE_BANNER" />;
   }
 }

@@ -10,6 +10,7 @@ import { BasicProfileController } from "../core/controllers/BasicProfileControll
 import type { DailyChallengesModel } from "../core/models";
 import { NetworkManager } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
+import { initPollfish, readSurveyKey, type PollfishPage } from "../core/pollfish";
 import { pageSoundPlayer } from "../core/sound";
 import { AMBER_ACCENT, INDIGO } from "../core/theme";
 import { Avatar } from "../core/views/Avatar";
@@ -23,8 +24,11 @@ import { CountdownController } from "./CountdownController";
 import { CountdownRing } from "./CountdownRing";
 import { DoubleBounceSpinner } from "./DoubleBounceSpinner";
 import { GameAds } from "./GameAds";
-import { showFinishedPopup, showNotEnoughDiamondsToPlayPopup } from "./gameDialogs";
-import { GameSurveys } from "./GameSurveys";
+import {
+  showFinishedPopup,
+  showNotEnoughDiamondsToPlayPopup,
+  showSurveyReceivedDialog,
+} from "./gameDialogs";
 import { NoQuizOrChallenge } from "./NoQuizOrChallenge";
 import { QuizViewModifiedTwo } from "./QuizViewModifiedTwo";
 
@@ -37,7 +41,7 @@ const _DEEP_PURPLE = "#673AB7";
 const _ignore = () => {};
 
 /** Play rules of the cash-challenge quiz: the head of the list is the challenge on screen. */
-export class _QuizTriviaGameScreenState extends PageState {
+export class _QuizTriviaGameScreenState extends PageState implements PollfishPage {
   readonly controller = Get.find(BasicProfileController);
   challenges: DailyChallengesModel[] = [];
   loading = false;
@@ -46,11 +50,13 @@ export class _QuizTriviaGameScreenState extends PageState {
   readonly ring = new CountdownController(this, _RING_MS, () => this._nextChallenge());
   readonly sounds = pageSoundPlayer(this);
   readonly ads = new GameAds(this);
-  readonly surveys = new GameSurveys(this);
+  readonly surveyKey = readSurveyKey();
+  surveyReward = "";
 
   constructor() {
     super();
     makeObservable<_QuizTriviaGameScreenState, "_advance">(this, {
+      surveyReward: observable,
       challenges: observableShallow,
       loading: observable,
       finished: observable,
@@ -65,9 +71,20 @@ export class _QuizTriviaGameScreenState extends PageState {
   initState(): void {
     void this._fetchQuizData().catch(_ignore);
     this.ads.initInterstitial();
-    this.surveys.initPollfish();
+    this._initPollfish();
     // The ring runs from the first display, list or not.
     this.ring.restart();
+  }
+  get profile(): BasicProfileController {
+    return this.controller;
+  }
+
+  _initPollfish(): void {
+    void initPollfish(this);
+  }
+
+  onPollfishSurveyReveived(): void {
+    showSurveyReceivedDialog();
   }
 
   get head(): DailyChallengesModel | undefined {

@@ -1,7 +1,10 @@
 import type { ReactElement } from "react";
 
 import { settle, until } from "../core/controllers/testBackend";
+import { AdsManager } from "../core/AdsManager";
 import { SoundPlayer } from "../core/sound";
+import { ads } from "../platform/ads";
+import { surveyTesting } from "../platform/surveys";
 import { pageStack } from "../platform/navigator";
 import {
   routeNames,
@@ -16,6 +19,7 @@ import { _TriviaGamesScreenState } from "./TriviaGamesScreen";
 let game: GameBackend | undefined;
 
 afterEach(async () => {
+  surveyTesting.reset();
   await stopGameBackend(game);
   game = undefined;
 });
@@ -163,20 +167,42 @@ describe("picture-and-letter game", () => {
   });
 
   it("shows the interstitial once, three minutes after opening, only while open", async () => {
+    const shown: string[] = [];
+    const create = ads.createInterstitial.bind(ads);
+    vi.spyOn(ads, "createInterstitial").mockImplementation((options) => {
+      const ad = create(options);
+      const show = ad.show.bind(ad);
+      ad.show = () => {
+        shown.push(options.unitId);
+        return show();
+      };
+      return ad;
+    });
     const { state } = await open([]);
     await vi.advanceTimersByTimeAsync(179_999);
-    expect(state.ads.interstitialShown).toBe(0);
+    expect(shown).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(state.ads.interstitialShown).toBe(1);
+    expect(shown).toEqual([AdsManager.interstitialAdUnitId]);
     await vi.advanceTimersByTimeAsync(600_000);
-    expect(state.ads.interstitialShown).toBe(1);
+    expect(shown).toHaveLength(1);
 
     const closed = new _TriviaGamesScreenState(state.props);
     closed.initState();
     await vi.advanceTimersByTimeAsync(1000);
     closed.dispose();
     await vi.advanceTimersByTimeAsync(180_000);
-    expect(closed.ads.interstitialShown).toBe(0);
+    expect(shown).toHaveLength(1);
+  });
+
+  it("offers a survey in a dialog and credits its reward to the shared diamonds only", async () => {
+    const { state } = await open([]);
+    await until(() => surveyTesting.lastInit !== null);
+    surveyTesting.emit("received", "");
+    expect(routeNames().at(-1)).toBe("SurveyReceived");
+    surveyTesting.emit("completed", "a,b,c,d,e,35,diamonds");
+    expect(shared().Coins).toBe(135);
+    expect(state.Diamonds).toBe(100);
+    expect(state.surveyReward).toBe("35");
   });
 
   it("does nothing on the side panel with nothing to play", async () => {

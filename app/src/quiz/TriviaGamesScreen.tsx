@@ -12,6 +12,7 @@ import { BasicProfileController } from "../core/controllers/BasicProfileControll
 import type { DailyChallengesModel } from "../core/models";
 import { NetworkManager } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
+import { initPollfish, readSurveyKey, type PollfishPage } from "../core/pollfish";
 import { pageSoundPlayer } from "../core/sound";
 import { INDIGO, INDIGO_ACCENT } from "../core/theme";
 import { EarningWidget } from "../core/views/EarningWidget";
@@ -19,8 +20,7 @@ import { pageStack, useRoute, type Route } from "../platform/navigator";
 import { Get } from "../platform/registry";
 import { DoubleBounceSpinner } from "./DoubleBounceSpinner";
 import { GameAds } from "./GameAds";
-import { showNotEnoughDiamondsToPlayPopup } from "./gameDialogs";
-import { GameSurveys } from "./GameSurveys";
+import { showNotEnoughDiamondsToPlayPopup, showSurveyReceivedDialog } from "./gameDialogs";
 import { LetterBoard, type BoardResult } from "./LetterBoard";
 import { NoQuizOrChallenge } from "./NoQuizOrChallenge";
 import { ScoreBoard } from "./ScoreBoard";
@@ -43,7 +43,7 @@ export interface TriviaGamesScreenProps {
 }
 
 /** Play rules of one picture-and-letter category; `Balance` and `Diamonds` are the page's own. */
-export class _TriviaGamesScreenState extends PageState {
+export class _TriviaGamesScreenState extends PageState implements PollfishPage {
   readonly controller = Get.find(BasicProfileController);
   Balance: number;
   Diamonds: number;
@@ -55,7 +55,8 @@ export class _TriviaGamesScreenState extends PageState {
   readonly board = new LetterBoard();
   readonly sounds = pageSoundPlayer(this);
   readonly ads = new GameAds(this);
-  readonly surveys = new GameSurveys(this);
+  readonly surveyKey = readSurveyKey();
+  surveyReward = "";
   /** The route this page stands on, once shown; closing goes through it. */
   route: Route | null = null;
   private _closed = false;
@@ -67,6 +68,7 @@ export class _TriviaGamesScreenState extends PageState {
     makeObservable<_TriviaGamesScreenState>(this, {
       Balance: observable,
       Diamonds: observable,
+      surveyReward: observable,
       challenges: observableShallow,
       index: observable,
       started: observable,
@@ -84,7 +86,18 @@ export class _TriviaGamesScreenState extends PageState {
   initState(): void {
     this.ads.initInterstitial();
     this.ads.showInterstitialAfter(_INTERSTITIAL_AFTER_MS);
-    this.surveys.initPollfish();
+    this._initPollfish();
+  }
+  get profile(): BasicProfileController {
+    return this.controller;
+  }
+
+  _initPollfish(): void {
+    void initPollfish(this);
+  }
+
+  onPollfishSurveyReveived(): void {
+    showSurveyReceivedDialog();
   }
 
   get current(): DailyChallengesModel | undefined {

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 
+import { showSurveyPanel } from "../core/pollfish";
 import { LottieAsset } from "../platform/lottie/LottieAsset";
 import { pageStack, useRoute } from "../platform/navigator";
 
@@ -55,5 +56,45 @@ export function showFinishedPopup(): void {
       <GoBackButton />
     </Box>,
     { kind: "dialog", name: "FinishedChallenges" },
+  );
+}
+
+function SurveyButtons() {
+  const route = useRoute();
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", gap: 2 }}>
+      <Button
+        variant="contained"
+        onClick={() => pageStack.removeRoute(route)}
+        sx={{ bgcolor: "#9E9E9E", color: "#FFFFFF", textTransform: "none" }}
+      >
+        Not Now
+      </Button>
+      <Button
+        variant="contained"
+        onClick={() => {
+          pageStack.removeRoute(route);
+          showSurveyPanel();
+        }}
+        sx={{ bgcolor: "#536DFE", color: "#FFFFFF", textTransform: "none" }}
+      >
+        Take Now
+      </Button>
+    </Box>
+  );
+}
+
+/** A survey became available while a cash game is open. */
+export function showSurveyReceivedDialog(): void {
+  void pageStack.push(
+    <Box sx={{ p: 3, textAlign: "center" }}>
+      <LottieAsset src="assets/lotties/39426-treasure-chest.json" width={150} height={150} />
+      <Box sx={{ fontSize: 20, fontWeight: 700 }}>Earn More Diamonds</Box>
+      <Box sx={{ fontSize: 14, my: 2 }}>
+        New survey task available. Take now to earn huge amount of diamonds
+      </Box>
+      <SurveyButtons />
+    </Box>,
+    { kind: "dialog", name: "SurveyReceived" },
   );
 }
