@@ -61,8 +61,10 @@ test.describe("cash games", () => {
       const card = quiz.getByTestId("question-card");
       await expect(card).toContainText(challenge.Question);
       await expect(quiz.getByTestId("est-earnings")).toHaveText(String(challenge.EarnAmount));
-      if (i === 0 && shots) {
+      if (i === 0) {
+        // The banner fills after its load time.
         await page.clock.runFor(300);
+        await expect(quiz.locator('[data-test-ad="banner"]')).toBeVisible();
         await shoot(page, "cash-quiz");
       }
       await card.getByRole("button", { name: answers.get(challenge.Question)! }).click();
