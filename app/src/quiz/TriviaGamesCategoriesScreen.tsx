@@ -93,12 +93,24 @@ export function TriviaGamesCategoriesScreen() {
             onClick={() => state.onTap(tile)}
             sx={{ width: "100%", maxWidth: width / 3, height: height / 6, borderRadius: "7px" }}
           >
+            {/* The accent colour held at 90 % with the picture drawn over it where it has paint. */}
             <Box
-              component="img"
-              src={tile.url}
-              alt=""
-              sx={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: "7px" }}
-            />
+              sx={{
+                width: "100%",
+                height: "100%",
+                borderRadius: "7px",
+                overflow: "hidden",
+                bgcolor: INDIGO_ACCENT,
+                opacity: 0.9,
+              }}
+            >
+              <Box
+                component="img"
+                src={tile.url}
+                alt=""
+                sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+              />
+            </Box>
           </ButtonBase>
         ))}
       </Box>
