@@ -19,10 +19,18 @@ import {
   registerIdentity,
   type DemoIdentity,
 } from "./identity.ts";
-import { POSTBACK_SOURCES, secretSetting, type PostbackSecrets } from "./postback.ts";
+import { POSTBACK_SOURCES, secretSetting, sendPostback, type PostbackSecrets } from "./postback.ts";
+import {
+  DEFAULT_SURVEY_KEY,
+  DEFAULT_SURVEY_REWARD,
+  SURVEY_PREFIX,
+  registerSurveyRoutes,
+  type SurveyMode,
+} from "./surveys.ts";
 import { WALL_PREFIX, registerWallRoutes } from "./walls.ts";
 
 export type { DemoIdentity } from "./identity.ts";
+export { surveyInfo, type SurveyMode } from "./surveys.ts";
 export { DEFAULT_IDENTITIES, NATIVE_REDIRECT_URI } from "./identity.ts";
 export {
   DEV_POSTBACK_SECRETS,
@@ -49,6 +57,10 @@ export interface StandInOptions {
   redirectUris?: readonly string[];
   identities?: readonly DemoIdentity[];
   clientId?: string;
+  /** The key the survey service accepts from the app. */
+  surveyKey?: string;
+  /** Diamonds one survey completion pays. */
+  surveyReward?: number;
 }
 
 export interface StandInUrls {
@@ -64,6 +76,8 @@ export interface StandInUrls {
   /** Ends with "/"; the help pages are below it. */
   helpSite: string;
   faq: string;
+  /** Ends with "/": the survey service's availability check and panel. */
+  surveys: string;
 }
 
 export interface StandIns {
@@ -75,6 +89,9 @@ export interface StandIns {
   host: string;
   setGeoCountry(code: string | null): void;
   setBackendUrl(apiBase: string): void;
+  surveyKey: string;
+  /** What the survey service answers this player from now on (every player starts "available"). */
+  setSurveyMode(user: string, mode: SurveyMode): void;
   close(): Promise<void>;
 }
 
@@ -122,6 +139,17 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
   const postbackSecrets = _secrets(opts.postbackSecrets);
   registerWallRoutes(app, { backendUrl: () => backendUrl, secrets: postbackSecrets });
   registerHelpRoutes(app);
+  const surveyKey = opts.surveyKey ?? DEFAULT_SURVEY_KEY;
+  const surveyModes = new Map<string, SurveyMode>();
+  registerSurveyRoutes(app, {
+    key: surveyKey,
+    reward: opts.surveyReward ?? DEFAULT_SURVEY_REWARD,
+    mode: (user) => surveyModes.get(user) ?? "available",
+    postback: async (p) => {
+      if (!backendUrl) return { ok: false, reason: "the service is not connected to a server" };
+      return sendPostback(backendUrl, postbackSecrets.survey, { source: "survey", ...p });
+    },
+  });
   const identity = registerIdentity(app, {
     clientId,
     redirectUris: opts.redirectUris ?? [NATIVE_REDIRECT_URI],
@@ -144,6 +172,7 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
       adgate: `${origin}${WALL_PREFIX.adgate}`,
       helpSite: `${origin}${HELP_PREFIX}`,
       faq: `${origin}${FAQ_PATH}`,
+      surveys: `${origin}${SURVEY_PREFIX}`,
     },
     clientId,
     postbackSecrets,
@@ -153,6 +182,10 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
     },
     setBackendUrl: (apiBase) => {
       backendUrl = _apiBase(apiBase);
+    },
+    surveyKey,
+    setSurveyMode: (user, mode) => {
+      surveyModes.set(user, mode);
     },
     close: () => app.close(),
   };
@@ -178,6 +211,8 @@ export function standInEnv(s: StandIns): Record<string, string> {
     APP_ADGATE_URL: s.urls.adgate,
     APP_HELP_SITE_URL: s.urls.helpSite,
     APP_FAQ_URL: s.urls.faq,
+    APP_POLLFISH_URL: s.urls.surveys,
+    APP_POLLFISH_API: s.surveyKey,
     COUNTRY_INFO_HOSTS: s.host,
   };
 }

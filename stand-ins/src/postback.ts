@@ -4,7 +4,7 @@ export const WALLS = ["adscend", "ayet", "adgate"] as const;
 export type Wall = (typeof WALLS)[number];
 
 /** Every service that sends postbacks, by source name (the path word on the server). */
-export const POSTBACK_SOURCES: readonly string[] = [...WALLS];
+export const POSTBACK_SOURCES: readonly string[] = [...WALLS, "survey"];
 
 /** Secrets by source name. */
 export type PostbackSecrets = Record<string, string>;
@@ -14,6 +14,7 @@ export const DEV_POSTBACK_SECRETS: PostbackSecrets = {
   adgate: "dev-adgate-secret",
   adscend: "dev-adscend-secret",
   ayet: "dev-ayet-secret",
+  survey: "dev-survey-secret",
 };
 
 /** The setting that holds a source's secret, on the server and here. */

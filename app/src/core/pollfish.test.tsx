@@ -42,7 +42,15 @@ beforeEach(async () => {
   profile = new BasicProfileController();
   runInAction(() =>
     profile.basicProfile.push(
-      new MyProfileModel({ Coins: 10, earnings: 1.0, offers: [], usersJustEarn: [] }),
+      new MyProfileModel({
+        Fullname: "Ama",
+        ProfilePicture: null,
+        IsOnline: "1",
+        Coins: 10,
+        earnings: 1.0,
+        offers: [],
+        usersJustEarn: [],
+      }),
     ),
   );
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

@@ -40,6 +40,13 @@ export const POSTBACK_SOURCES: readonly PostbackSource[] = [
     keys: _keys,
     ledgerKind: "wall:ayet",
   },
+  {
+    name: "survey",
+    secretSetting: "POSTBACK_SECRET_SURVEY",
+    maxAmount: 10_000,
+    keys: _keys,
+    ledgerKind: "survey",
+  },
 ];
 
 /** Percent-encodes every UTF-8 byte except A-Z a-z 0-9 - . _ ~ (RFC 3986 unreserved), as %XX. */
