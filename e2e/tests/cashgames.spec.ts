@@ -4,7 +4,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 
 import { expect, test, type Backend } from "../fixtures.ts";
 import { openCashQuiz, openEarnersStrip, openPictureGame } from "../support/i13.ts";
-import { demoQuery, openShell, signInDemo } from "../support/session.ts";
+import { demo, demoQuery, openShell, signInDemo } from "../support/session.ts";
 
 interface Challenge {
   ID: number;
@@ -43,6 +43,8 @@ test.describe("cash games", () => {
     page,
     backend,
   }) => {
+    // A survey offer's dialog would stand over the game; the survey journeys cover it.
+    backend.standIns.setSurveyMode(demo.username, "none");
     await signInDemo(page, backend);
     const list = await challenges(page.request, backend, 8);
     expect(list.length).toBeGreaterThan(1);
@@ -88,6 +90,8 @@ test.describe("cash games", () => {
     page,
     backend,
   }) => {
+    // A survey offer's dialog would stand over the game; the survey journeys cover it.
+    backend.standIns.setSurveyMode(demo.username, "none");
     await signInDemo(page, backend);
     const flags = await challenges(page.request, backend, 7);
     expect(flags.length).toBeGreaterThan(2);
