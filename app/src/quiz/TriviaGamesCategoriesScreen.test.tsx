@@ -14,6 +14,11 @@ let backend: TestBackend;
 let controller: BasicProfileController;
 let played: string[];
 
+// The pages a tap opens load on first use; loading them here keeps that cost out of the taps.
+beforeAll(async () => {
+  await Promise.all([import("./QuizTriviaGameScreen"), import("./TriviaGamesScreen")]);
+}, 60_000);
+
 beforeEach(async () => {
   backend = await startTestBackend();
   controller = Get.put(new BasicProfileController());

@@ -13,6 +13,11 @@ import { UserJustEarnMarquee } from "./UserJustEarnMarquee";
 let backend: TestBackend;
 let controller: BasicProfileController;
 
+// The pages a tap opens load on first use; loading them here keeps that cost out of the taps.
+beforeAll(async () => {
+  await Promise.all([import("../social")]);
+}, 60_000);
+
 beforeEach(async () => {
   backend = await startTestBackend();
   controller = Get.put(new BasicProfileController());
