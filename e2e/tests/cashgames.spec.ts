@@ -131,5 +131,8 @@ test.describe("cash games", () => {
     await expect(game.getByTestId("page-balance")).toHaveText(`$${server.cash.toFixed(3)}`);
     await game.getByRole("button", { name: "Click to Go Back" }).click();
     await expect(shell.getByTestId("cash-badge")).toHaveText(`$${server.cash.toFixed(3)}`);
+    // A game opened now starts from the shared diamonds, which the win lowered too.
+    const next = await openPictureGame(page, shell, "Guess The Logo");
+    await expect(next.getByTestId("page-diamonds")).toHaveText(String(server.coins));
   });
 });
