@@ -1,6 +1,10 @@
+import { act, render, screen } from "@testing-library/react";
+import { createElement } from "react";
+
 import { SoundPlayer } from "../core/sound";
+import { NavigatorHost, pageStack } from "../platform/navigator";
 import { settle, until } from "../core/controllers/testBackend";
-import { _QuizTriviaGameScreenState } from "./QuizTriviaGameScreen";
+import { QuizTriviaGameScreen, _QuizTriviaGameScreenState } from "./QuizTriviaGameScreen";
 import {
   routeNames,
   startGameBackend,
@@ -154,5 +158,20 @@ describe("cash-challenge quiz", () => {
     expect(state.head?.id).toBe(1);
     expect(state.ring.generation).toBe(generation);
     expect(state.ring.remainingMs).toBe(7000);
+  });
+
+  it.each([
+    ["no challenges", [], "0 / 0", "0"],
+    ["a challenge paying 1", [{ id: 1, required: 50, earn: "1.0" }], "50 / 40", "1.0"],
+    ["a challenge paying 0.05", [{ id: 1, required: 5, earn: "0.05" }], "5 / 40", "0.05"],
+  ])("with %s the header reads %j and %j", async (_name, list, required, earnings) => {
+    game = await startGameBackend(list, { coins: 40 });
+    pageStack.push(createElement(QuizTriviaGameScreen), { name: "QuizTriviaGameScreen" });
+    render(createElement(NavigatorHost, { stack: pageStack }));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    await act(() => until(() => screen.queryByRole("progressbar", { name: "Loading" }) === null));
+    expect(screen.getByTestId("req-total")).toHaveTextContent(required);
+    expect(screen.getByTestId("est-earnings")).toHaveTextContent(earnings);
+    expect(screen.queryByTestId("no-quiz-or-challenge") !== null).toBe(list.length === 0);
   });
 });
