@@ -1,6 +1,103 @@
 import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import { observer } from "mobx-react-lite";
+import { useState, type ComponentType } from "react";
 
-/** The strip of players who just earned; its rows come with the cash games. */
+import { BasicProfileController } from "../core/controllers/BasicProfileController";
+import { DoubleBounce } from "../core/views/DoubleBounce";
+import { usdText } from "../platform/formats";
+import { pageStack } from "../platform/navigator";
+import { Get } from "../platform/registry";
+
+const _ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+/** Opens the earner at `index` of the strip as it stands at the tap. */
+async function _openEarner(controller: BasicProfileController, index: number): Promise<void> {
+  const entry = controller.basicProfile[0]?.usersJustEarn[index];
+  if (!entry?.username) return;
+  const { username, profilePicture } = entry;
+  const { OtherUsersProfile } = await import("../social");
+  // The profile page takes the player it shows; its placeholder does not declare them yet.
+  const Profile = OtherUsersProfile as ComponentType<{ username: string; profilePicture: string }>;
+  void pageStack.push(<Profile username={username} profilePicture={profilePicture ?? ""} />, {
+    name: "OtherUsersProfile",
+  });
+}
+
+function EarnerPicture({ src }: { src: string | null }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <Box sx={{ position: "relative", width: 40, height: 40 }}>
+      {!loaded && <CircularProgress size={40} thickness={4} sx={{ position: "absolute" }} />}
+      {src && (
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          onError={() => setLoaded(true)}
+          sx={{ width: 40, height: 40, borderRadius: "50%", objectFit: "cover", display: "block" }}
+        />
+      )}
+    </Box>
+  );
+}
+
+const _Strip = observer(function _Strip({ controller }: { controller: BasicProfileController }) {
+  const me = controller.basicProfile[0];
+  if (!me)
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
+        <DoubleBounce color="#536DFE" size={20} />
+      </Box>
+    );
+  if (me.usersJustEarn.length === 0) return null;
+  return (
+    <Box
+      data-testid="earners-strip"
+      sx={{ display: "flex", height: 105, overflowX: "auto", overscrollBehaviorX: "auto" }}
+    >
+      {me.usersJustEarn.map((earner, index) => (
+        <Box
+          key={index}
+          data-testid="earner"
+          sx={{
+            width: 65,
+            flexShrink: 0,
+            m: "8px",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <ButtonBase
+            aria-label={`Open ${earner.fullname ?? ""}`}
+            onClick={() => void _openEarner(controller, index)}
+            sx={{ borderRadius: "50%" }}
+          >
+            <EarnerPicture src={earner.profilePicture} />
+          </ButtonBase>
+          <Box sx={{ height: 3 }} />
+          <Box sx={{ fontSize: 12, fontWeight: 700, maxWidth: "100%", ..._ellipsis }}>
+            {usdText(earner.earnedAmount, 2)}
+          </Box>
+          <Box sx={{ height: 3 }} />
+          <Box sx={{ fontSize: 12, maxWidth: "100%", ..._ellipsis }}>{earner.fullname}</Box>
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+/** "Latest Earners": the players who earned cash most recently, from the basic profile. */
 export function UserJustEarnMarquee() {
-  return <Box data-testid="UserJustEarnMarquee" />;
+  const [controller] = useState(() => Get.find(BasicProfileController));
+  return (
+    <Box data-testid="UserJustEarnMarquee" sx={{ textAlign: "left" }}>
+      <Box sx={{ color: "#000000", fontSize: 18, fontWeight: 700 }}>Latest Earners</Box>
+      <_Strip controller={controller} />
+    </Box>
+  );
 }

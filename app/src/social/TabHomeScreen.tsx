@@ -3,6 +3,8 @@ import Button from "@mui/material/Button";
 
 import { pageStack } from "../platform/navigator";
 
+import { TriviaGamesCategoriesScreen, UserJustEarnMarquee } from "../quiz";
+
 /** Tab view of the home shell; its content comes with its own feature. */
 export function TabHomeScreen() {
   return (
@@ -16,6 +18,8 @@ export function TabHomeScreen() {
       >
         Take A Quiz
       </Button>
+      <TriviaGamesCategoriesScreen />
+      <UserJustEarnMarquee />
     </Box>
   );
 }

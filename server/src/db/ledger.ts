@@ -95,8 +95,9 @@ const _earnersCache = new WeakMap<Db, { at: number; rows: RecentEarner[] }>();
 const _earnersFreshMs = 1000;
 
 /**
- * The latest cash credits of players other than `viewer`. Every profile fetch asks for this
- * strip, so the newest credits are kept for a second rather than queried each time.
+ * The latest cash credit of each player other than `viewer`, newest first: one row per player,
+ * so one busy player cannot fill the strip. Every profile fetch asks for this strip, so the
+ * rows are kept for a second rather than queried each time.
  */
 export function recentEarners(db: Db, viewer: number, limit: number): RecentEarner[] {
   const now = Date.now();
@@ -105,9 +106,12 @@ export function recentEarners(db: Db, viewer: number, limit: number): RecentEarn
     const rows = stmt(
       db,
       `SELECT p.id AS player_id, p.username, p.fullname, p.country_flag, p.profile_picture, e.amount
-       FROM cash_events e JOIN players p ON p.id = e.player_id
-       WHERE e.amount > 0 ORDER BY e.created_at DESC, e.id DESC LIMIT ?`,
-    ).all(limit * 4) as (RecentEarner & { player_id: number })[];
+       FROM (SELECT player_id, amount, created_at, id,
+               ROW_NUMBER() OVER (PARTITION BY player_id ORDER BY created_at DESC, id DESC) AS nth
+             FROM cash_events WHERE amount > 0) e
+       JOIN players p ON p.id = e.player_id
+       WHERE e.nth = 1 ORDER BY e.created_at DESC, e.id DESC LIMIT ?`,
+    ).all(limit + 1) as (RecentEarner & { player_id: number })[];
     cached = { at: now, rows };
     _earnersCache.set(db, cached);
   }

@@ -51,30 +51,34 @@ const _canvas = (w: number, h: number, fill: string, content: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
   `<rect width="${w}" height="${h}" rx="24" fill="${fill}"/>${content}</svg>`;
 
-/** Emoji in one row (a picture puzzle), or four in a 2 x 2 grid. */
+// Puzzle pictures are shown as squares cropped to fill, so they are drawn square with every
+// emoji and flag well inside the edges.
+const _PUZZLE = 480;
+
+/** Emoji in one row (a picture puzzle), or four in a 2 x 2 grid, on a square card. */
 export function emojiBoard(emojis: string[], fill = "#eef1ff"): string {
   if (emojis.length === 4) {
-    const cells = emojis.map((e, i) =>
-      _place(emojiSvg(e), 30 + (i % 2) * 220, 20 + Math.floor(i / 2) * 170, 150),
-    );
-    const grid =
-      `<rect x="10" y="10" width="220" height="170" rx="16" fill="#ffffff"/>` +
-      `<rect x="250" y="10" width="220" height="170" rx="16" fill="#ffffff"/>` +
-      `<rect x="10" y="190" width="220" height="160" rx="16" fill="#ffffff"/>` +
-      `<rect x="250" y="190" width="220" height="160" rx="16" fill="#ffffff"/>`;
-    return _canvas(480, 360, fill, grid + cells.join(""));
+    const cells = emojis.map((e, i) => {
+      const x = 30 + (i % 2) * 220;
+      const y = 30 + Math.floor(i / 2) * 220;
+      return (
+        `<rect x="${x}" y="${y}" width="200" height="200" rx="16" fill="#ffffff"/>` +
+        _place(emojiSvg(e), x + 30, y + 30, 140)
+      );
+    });
+    return _canvas(_PUZZLE, _PUZZLE, fill, cells.join(""));
   }
-  const size = Math.min(200, Math.floor(440 / emojis.length) - 10);
-  const gap = (480 - size * emojis.length) / (emojis.length + 1);
+  const size = Math.min(240, Math.floor(400 / emojis.length) - 10);
+  const gap = (_PUZZLE - size * emojis.length) / (emojis.length + 1);
   const row = emojis.map((e, i) =>
-    _place(emojiSvg(e), Math.round(gap + i * (size + gap)), Math.round((360 - size) / 2), size),
+    _place(emojiSvg(e), Math.round(gap + i * (size + gap)), Math.round((_PUZZLE - size) / 2), size),
   );
-  return _canvas(480, 360, fill, row.join(""));
+  return _canvas(_PUZZLE, _PUZZLE, fill, row.join(""));
 }
 
-/** A flag on a plain card. */
+/** A flag, in its own 4:3 shape, centred on a square card. */
 export function flagCard(code: string): string {
-  return _canvas(480, 360, "#f4f4f4", _placeWide(flagSvg(code), 40, 45, 400, 270));
+  return _canvas(_PUZZLE, _PUZZLE, "#f4f4f4", _placeWide(flagSvg(code), 40, 90, 400, 300));
 }
 
 function _placeWide(svg: string, x: number, y: number, w: number, h: number): string {

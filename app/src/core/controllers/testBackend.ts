@@ -7,11 +7,14 @@ import { forgetBackendConstants } from "../network";
 import { startTestServer, type TestServer } from "../network/testServer";
 import { setUsername } from "../utils";
 
-export type Route = (request: http.IncomingMessage) => {
+export interface Reply {
   status?: number;
   type?: string;
   body: string;
-};
+}
+
+/** A reply at once, or a promise of one to hold the answer back. */
+export type Route = (request: http.IncomingMessage) => Reply | Promise<Reply>;
 
 export interface TestBackend {
   server: TestServer;
@@ -54,10 +57,11 @@ export async function startTestBackend(username = "ama"): Promise<TestBackend> {
   const server = await startTestServer((request, response) => {
     const word = (request.url ?? "").replace(/^\/(api\/)?/, "").split(/[/?]/)[0];
     const route = routes.get(word);
-    const reply = route ? route(request) : { status: 404, body: "" };
-    response.setHeader("Content-Type", reply.type ?? "application/json; charset=utf-8");
-    response.writeHead(reply.status ?? 200);
-    response.end(reply.body);
+    void Promise.resolve(route ? route(request) : { status: 404, body: "" }).then((reply) => {
+      response.setHeader("Content-Type", reply.type ?? "application/json; charset=utf-8");
+      response.writeHead(reply.status ?? 200);
+      response.end(reply.body);
+    });
   });
   localStorage.clear();
   await setUsername(username);

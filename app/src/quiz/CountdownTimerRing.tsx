@@ -1,0 +1,37 @@
+import Box from "@mui/material/Box";
+import { observer } from "mobx-react-lite";
+import { CountdownCircleTimer } from "react-countdown-circle-timer";
+
+import type { CountdownController } from "./CountdownController";
+
+/** The ring drawing of a countdown; the controller alone decides when it ends. */
+export const CountdownTimerRing = observer(function CountdownTimerRing({
+  controller,
+}: {
+  controller: CountdownController;
+}) {
+  const duration = controller.durationMs / 1000;
+  return (
+    <Box data-testid="countdown-ring" data-running={String(controller.running)}>
+      <CountdownCircleTimer
+        key={controller.generation}
+        isPlaying={controller.running}
+        duration={duration}
+        initialRemainingTime={controller.remainingMs / 1000}
+        size={70}
+        strokeWidth={3}
+        colors="#F44336"
+        trailColor="#673AB7"
+      >
+        {({ remainingTime }) => (
+          <Box
+            component="span"
+            sx={{ color: "rgba(255, 255, 255, 0.54)", fontSize: 18, fontWeight: 700 }}
+          >
+            {remainingTime}
+          </Box>
+        )}
+      </CountdownCircleTimer>
+    </Box>
+  );
+});
