@@ -29,3 +29,8 @@ vi.mock("../platform/lottie/LottieAsset", async () => {
       }),
   };
 });
+
+afterEach(async () => {
+  const { adTesting } = await import("../platform/ads/testAd");
+  adTesting.reset();
+});

@@ -25,6 +25,10 @@ export const adTesting = {
   setFill(fill: boolean): void {
     adTesting.fill = fill;
   },
+  /** Takes a left-over ad off the screen, so one test's ad cannot block the next one's. */
+  reset(): void {
+    overlay.ad?.dispose();
+  },
 };
 
 /** The full-screen test ad on screen, if any. */
