@@ -88,13 +88,13 @@ async function _convertOnce(
 }
 
 function convertPrompt(basic: BasicProfileController, full: MyFullProfileController): void {
-  void pageStack.push(<_Prompt onConvert={(close) => void _convert(basic, full, close)} />, {
+  void pageStack.push(<ConvertPromptBody onConvert={(close) => void _convert(basic, full, close)} />, {
     kind: "dialog",
     name: "convertPrompt",
   });
 }
 
-function _Prompt({ onConvert }: { onConvert: (close: () => void) => void }) {
+function ConvertPromptBody({ onConvert }: { onConvert: (close: () => void) => void }) {
   const route = useRoute();
   const close = () => pageStack.removeRoute(route);
   const button = { color: "#FFFFFF", borderRadius: "4px", textTransform: "none" } as const;
