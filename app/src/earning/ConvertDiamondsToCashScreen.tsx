@@ -88,10 +88,13 @@ async function _convertOnce(
 }
 
 function convertPrompt(basic: BasicProfileController, full: MyFullProfileController): void {
-  void pageStack.push(<ConvertPromptBody onConvert={(close) => void _convert(basic, full, close)} />, {
-    kind: "dialog",
-    name: "convertPrompt",
-  });
+  void pageStack.push(
+    <ConvertPromptBody onConvert={(close) => void _convert(basic, full, close)} />,
+    {
+      kind: "dialog",
+      name: "convertPrompt",
+    },
+  );
 }
 
 function ConvertPromptBody({ onConvert }: { onConvert: (close: () => void) => void }) {

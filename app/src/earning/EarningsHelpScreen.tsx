@@ -140,7 +140,11 @@ export function EarningsHelpScreen() {
             "2.",
             " Then, in the month of February, your Withdrawable will be the $25. That means the January earnings will be available for withdrawal by the end of January or any day in February onwards.",
           )}
-          {_labelled("3", "3.", " Then again, at the end of February, you earned, let\u2019s say $14.")}
+          {_labelled(
+            "3",
+            "3.",
+            " Then again, at the end of February, you earned, let\u2019s say $14.",
+          )}
           {_labelled(
             "4",
             "4. ",

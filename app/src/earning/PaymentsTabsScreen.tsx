@@ -350,7 +350,12 @@ export function PaymentsScreen() {
 const _TABS = ["Earnings", "Payments"] as const;
 
 /** The earnings and payments pages as two tabs; both stay mounted so neither fetches again. */
-export function PaymentsTabsScreen({ allEarnings, fname, payAddress, pic }: PaymentsTabsScreenProps) {
+export function PaymentsTabsScreen({
+  allEarnings,
+  fname,
+  payAddress,
+  pic,
+}: PaymentsTabsScreenProps) {
   const [tab, setTab] = useState(0);
   return (
     <Box
