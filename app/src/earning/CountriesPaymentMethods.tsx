@@ -4,7 +4,7 @@ import Divider from "@mui/material/Divider";
 import Toolbar from "@mui/material/Toolbar";
 import { Fragment } from "react";
 
-import type { WithdrawalMethodsModel } from "../core/models";
+import type { WithdrawalMethodsModel } from "../core/models/WithdrawalMethodsModel";
 import { BackButton } from "../core/views/BackButton";
 
 const _grey = "rgba(0, 0, 0, 0.54)";
