@@ -188,7 +188,7 @@ export function EarnCard(props: EarnCardProps) {
           px: "16px",
           py: "2px",
           borderRadius: "16px",
-          bgcolor: "rgba(0, 0, 0, 0.25)",
+          bgcolor: "rgba(26, 35, 126, 0.85)",
         }}
       >
         {props.actionText}
