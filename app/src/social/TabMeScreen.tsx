@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 
 import { WithdrawalMethodsByCountry } from "../core/models/WithdrawalMethodsByCountry";
 import { pageStack } from "../platform/navigator";
+import { LiveHelpScreen } from "./LiveHelpScreen";
 
 /** The four values the shell reads from the basic profile when it builds; each may be absent. */
 export interface TabMeScreenProps {
@@ -47,6 +48,23 @@ export function TabMeScreen(_props: TabMeScreenProps) {
       </Button>
       <Button onClick={() => _open("EarningsHelpScreen", (m) => <m.EarningsHelpScreen />)}>
         Help (Earnings/Threshold)
+      </Button>
+      <Button onClick={() => void pageStack.push(<LiveHelpScreen />, { name: "LiveHelpScreen" })}>
+        Help (FAQ)
+      </Button>
+      <Button
+        onClick={() =>
+          void import("../earning").then((m) =>
+            pageStack.push(
+              <Box sx={{ position: "absolute", inset: 0, bgcolor: "#3F51B5", p: 2 }}>
+                <m.OfferwallBody />
+              </Box>,
+              { name: "OfferwallBody" },
+            ),
+          )
+        }
+      >
+        Survey tasks
       </Button>
     </Box>
   );
