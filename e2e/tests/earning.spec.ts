@@ -69,6 +69,8 @@ test.describe("earning", () => {
       wall.getByText("Task complete! 50 diamonds are on your Fernwise balance."),
     ).toBeVisible();
     expect((await basicProfile(page, backend)).Coins).toBe(before.Coins + 50);
+    await wall.getByRole("link", { name: "Back to tasks" }).click();
+    await expect(task).toBeVisible();
     expect(fetches()).toBe(0);
 
     await page.goBack();
