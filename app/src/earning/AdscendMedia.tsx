@@ -1,7 +1,6 @@
 import { getUsername } from "../core/utils";
-import { Get } from "../platform/registry";
 import { showInfoPop } from "./infoPop";
-import { adscendAddress, EarnCard, WallWebview, _WallWebviewState } from "./offerWall";
+import { adscendAddress, WallWebview, _WallWebviewState, WallCard } from "./offerWall";
 
 class InfoHelper {
   static infoPop(message: string, title: string): void {
@@ -26,21 +25,17 @@ export function AdscendWebview() {
 /** The wall's card on the offer-wall page. */
 export function AdscendMedia() {
   return (
-    <EarnCard
-      picture="assets/earn/diamond.png"
-      pictureSize={35}
-      rangeText="50-500 for Each Task"
-      rangeSize={20}
+    <WallCard
       title="General Tasks #1"
       text="There are task available here almost everyday to complete and get plenty diamonds."
-      actionText="Click to Start"
       onInfo={() =>
         InfoHelper.infoPop(
           "Want to claim huge amount of free diamonds? Then complete these list of short tasks and you'll collect lot's of diamonds. \n\nYou can earn from 50-1000 diamonds for each completed task. \n\nYou can convert these diamonds to cash for payout or use them to play cash trivia games to earn cash",
           "Adscend Media Offerwall",
         )
       }
-      onAction={() => void Get.to(<AdscendWebview />, { name: "AdscendWebview" })}
+      page={() => <AdscendWebview />}
+      pageName="AdscendWebview"
     />
   );
 }

@@ -1,19 +1,17 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import Toolbar from "@mui/material/Toolbar";
 import { keyframes } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 
 import { BasicProfileController } from "../core/controllers";
 import { Avatar } from "../core/views/Avatar";
-import { BackButton } from "../core/views/BackButton";
 import { EarningWidget } from "../core/views/EarningWidget";
 import { Get } from "../platform/registry";
 import { TriviaGamesCategoriesScreen, UserJustEarnMarquee } from "../quiz";
 import { HelpfulTips } from "./HelpfulTips";
 import { HighPayingOffersScreen } from "./HighPayingOffersScreen";
+import { PageFrame } from "./PageFrame";
 
 const _bounce = keyframes`
   0%, 100% { transform: scale(0); }
@@ -63,20 +61,17 @@ const _MyAvatar = observer(function _MyAvatar({
 export function AllEarningGamesScreen() {
   const [controller] = useState(() => Get.find(BasicProfileController));
   return (
-    <Box
-      data-testid="AllEarningGamesScreen"
-      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-    >
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: "8px" }}>
-          <BackButton />
-          <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 20, fontWeight: 500 }}>
-            Earn Cash
-          </Box>
+    <PageFrame
+      testId="AllEarningGamesScreen"
+      title="Earn Cash"
+      elevation={0}
+      actions={
+        <>
           <_CashBadge controller={controller} />
           <_MyAvatar controller={controller} />
-        </Toolbar>
-      </AppBar>
+        </>
+      }
+    >
       <Box sx={{ flex: 1, overflowY: "auto", bgcolor: "#FFFFFF" }}>
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
           <UserJustEarnMarquee />
@@ -89,6 +84,6 @@ export function AllEarningGamesScreen() {
           <HelpfulTips />
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,13 +1,12 @@
 import { getUsername } from "../core/utils";
 import { advertisingId } from "../platform/advertisingId";
-import { Get } from "../platform/registry";
 import { showInfoPop } from "./infoPop";
 import {
   ayetAddress,
-  EarnCard,
   NO_ADVERTISING_ID,
   WallWebview,
   _WallWebviewState,
+  WallCard,
 } from "./offerWall";
 
 class InfoHelper {
@@ -44,21 +43,17 @@ export function AyetStudiosWebview() {
 /** The wall's card on the offer-wall page. */
 export function AyetStudios() {
   return (
-    <EarnCard
-      picture="assets/earn/diamond.png"
-      pictureSize={35}
-      rangeText="50-500 for Each Task"
-      rangeSize={20}
+    <WallCard
       title="General Tasks #2"
       text="There are tasks available here almost everyday to complete and get plenty diamonds."
-      actionText="Click to Start"
       onInfo={() =>
         InfoHelper.infoPop(
           "Want to claim huge amount of free diamonds? Then complete these list of tasks to collect lot's of diamonds. \n\nYou can earn from 50-1000 diamonds for each completed task. \n\nYou can convert these diamonds to cash for payout or use them to play cash trivia games to earn cash",
           "AyetStudios Offerwall",
         )
       }
-      onAction={() => void Get.to(<AyetStudiosWebview />, { name: "AyetStudiosWebview" })}
+      page={() => <AyetStudiosWebview />}
+      pageName="AyetStudiosWebview"
     />
   );
 }

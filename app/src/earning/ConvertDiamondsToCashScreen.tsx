@@ -1,11 +1,9 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import Divider from "@mui/material/Divider";
-import Toolbar from "@mui/material/Toolbar";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 
@@ -13,7 +11,6 @@ import { BasicProfileController, MyFullProfileController } from "../core/control
 import { NetworkManager } from "../core/network";
 import { NetworkState } from "../core/NetworkState";
 import { Avatar } from "../core/views/Avatar";
-import { BackButton } from "../core/views/BackButton";
 import { EarningWidget } from "../core/views/EarningWidget";
 import { connectivity } from "../platform/connectivity";
 import { dollarText } from "../platform/formats";
@@ -21,6 +18,7 @@ import { Glyph } from "../platform/icons";
 import { pageStack, useRoute } from "../platform/navigator";
 import { Get } from "../platform/registry";
 import { UserJustEarnMarquee } from "../quiz";
+import { PageFrame } from "./PageFrame";
 
 /** Dollars one diamond is worth. */
 export const DIAMOND_WORTH = 0.0001;
@@ -185,24 +183,20 @@ export function ConvertDiamondsToCashScreen() {
   const big = { width: 300, height: 60, fontSize: 24, fontWeight: 700, textTransform: "none" };
 
   return (
-    <Box
-      data-testid="ConvertDiamondsToCashScreen"
-      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-    >
-      <AppBar position="static">
-        <Toolbar sx={{ gap: "8px" }}>
-          <BackButton />
-          <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 18, fontWeight: 500 }}>
-            Convert Diamonds To Cash
-          </Box>
+    <PageFrame
+      testId="ConvertDiamondsToCashScreen"
+      title="Convert Diamonds To Cash"
+      actions={
+        <>
           <_CashBadge basic={basic} />
           {openedWith ? (
             Avatar.newAvatarWidget(openedWith.ProfilePicture, openedWith.IsOnline)
           ) : (
             <CircularProgress size={20} sx={{ color: "#FFFFFF" }} />
           )}
-        </Toolbar>
-      </AppBar>
+        </>
+      }
+    >
       <Box
         sx={{
           flex: 1,
@@ -241,7 +235,7 @@ export function ConvertDiamondsToCashScreen() {
           Withdraw Cash
         </Button>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 

@@ -1,11 +1,9 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import Toolbar from "@mui/material/Toolbar";
 import { Fragment } from "react";
 
 import type { WithdrawalMethodsModel } from "../core/models/WithdrawalMethodsModel";
-import { BackButton } from "../core/views/BackButton";
+import { PageFrame } from "./PageFrame";
 
 const _grey = "rgba(0, 0, 0, 0.54)";
 
@@ -16,24 +14,7 @@ export function CountriesPaymentMethods({
   methods: readonly WithdrawalMethodsModel[];
 }) {
   return (
-    <Box
-      data-testid="CountriesPaymentMethods"
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "#FFFFFF",
-      }}
-    >
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500 }}>
-            Withdrawal Methods
-          </Box>
-        </Toolbar>
-      </AppBar>
+    <PageFrame testId="CountriesPaymentMethods" title="Withdrawal Methods">
       <Box sx={{ textAlign: "center", fontSize: 18, fontWeight: 700, p: "12px" }}>
         Recommended Withdrawal Methods According to Your Country.
       </Box>
@@ -83,6 +64,6 @@ export function CountriesPaymentMethods({
           </Fragment>
         ))}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

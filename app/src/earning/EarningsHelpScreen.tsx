@@ -1,12 +1,10 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Toolbar from "@mui/material/Toolbar";
 import type { CSSProperties, ReactNode } from "react";
 import { MdVerified } from "react-icons/md";
 
 import { INDIGO } from "../core/theme";
-import { BackButton } from "../core/views/BackButton";
 import { dotenv } from "../platform/env";
+import { PageFrame } from "./PageFrame";
 
 const heading: CSSProperties = {
   fontSize: 20,
@@ -51,18 +49,7 @@ const _p = (style: CSSProperties, text: ReactNode) => <p style={{ margin: 0, ...
 /** About the earnings figures and the withdrawal rules. */
 export function EarningsHelpScreen() {
   return (
-    <Box
-      data-testid="EarningsHelpScreen"
-      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-    >
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500 }}>
-            About Earnings/Thresholds
-          </Box>
-        </Toolbar>
-      </AppBar>
+    <PageFrame testId="EarningsHelpScreen" title="About Earnings/Thresholds">
       <Box
         sx={{
           flex: 1,
@@ -170,6 +157,6 @@ export function EarningsHelpScreen() {
           {_p(body, dotenv.get("SUPPORT_EMAIL") ?? "")}
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

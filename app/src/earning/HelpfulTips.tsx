@@ -5,6 +5,7 @@ import { FaQuestionCircle } from "react-icons/fa";
 import { pageStack } from "../platform/navigator";
 import { OpenEachHelpfulTipsScreen } from "./OpenEachHelpfulTipsScreen";
 import { wallSetting } from "./offerWall";
+import { SectionChip } from "./PageFrame";
 
 /** The four help pages, in tile order: picture and path after the help site's address. */
 export const HELP_TIPS: ReadonlyArray<readonly [picture: string, path: string, name: string]> = [
@@ -32,23 +33,7 @@ export function HelpfulTips() {
       data-testid="HelpfulTips"
       sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "8px", p: "8px" }}
     >
-      <Box
-        sx={{
-          alignSelf: "flex-start",
-          display: "flex",
-          alignItems: "center",
-          gap: "8px",
-          px: "12px",
-          py: "4px",
-          borderRadius: "16px",
-          bgcolor: "#536DFE",
-          color: "#FFFFFF",
-          fontWeight: 700,
-        }}
-      >
-        <FaQuestionCircle />
-        Help/Resources
-      </Box>
+      <SectionChip icon={<FaQuestionCircle />} label="Help/Resources" />
       <Box sx={{ textAlign: "center", color: "rgba(0, 0, 0, 0.54)", fontWeight: 700 }}>
         Use the options below to learn how the app works and also to get in touch with us.
       </Box>

@@ -13,6 +13,7 @@ import { AyetStudiosWebview } from "./AyetStudios";
 import { ConvertDiamondsToCashScreen } from "./ConvertDiamondsToCashScreen";
 import { showInfoPop } from "./infoPop";
 import { EarnCard } from "./offerWall";
+import { SectionChip } from "./PageFrame";
 
 const _W =
   "Want to claim huge amount of free diamonds? Then take these list of short tasks and you'll collect lot's of diamonds. \n\nYou will earn from 50-1000 diamonds for each completed task. \n\nYou can convert these diamonds to cash for payout or use them to play cash trivia games to earn cash";
@@ -121,24 +122,7 @@ export const ConvertDiamondsToCash = observer(function ConvertDiamondsToCash() {
 export function HomeSurveyWidget({ onStart }: { onStart: () => void }) {
   return (
     <Box data-testid="HomeSurveyWidget" sx={{ display: "flex", flexDirection: "column" }}>
-      <Box
-        sx={{
-          alignSelf: "flex-start",
-          display: "flex",
-          alignItems: "center",
-          gap: "8px",
-          m: "8px",
-          px: "12px",
-          py: "4px",
-          borderRadius: "16px",
-          bgcolor: "#536DFE",
-          color: "#FFFFFF",
-          fontWeight: 700,
-        }}
-      >
-        <FaTasks />
-        Complete Tasks To Earn Plenty Diamonds!
-      </Box>
+      <SectionChip icon={<FaTasks />} label="Complete Tasks To Earn Plenty Diamonds!" m="8px" />
       {[
         <AdscendMediaOffers key="adscend" />,
         <AyetOffers key="ayet" />,

@@ -1,4 +1,3 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
@@ -6,7 +5,6 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import Toolbar from "@mui/material/Toolbar";
 import { action, makeObservable, observable, observableShallow, when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -19,12 +17,12 @@ import { NetworkManager } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
 import { pageSoundPlayer, type SoundPlayer } from "../core/sound";
 import { AMBER_ACCENT, INDIGO, INDIGO_ACCENT } from "../core/theme";
-import { BackButton } from "../core/views/BackButton";
 import { doubleText } from "../platform/formats";
 import { pageStack, useRoute } from "../platform/navigator";
 import { Get } from "../platform/registry";
 import { SnackbarView } from "../platform/snackbar";
 import { EarningsHelpScreen } from "./EarningsHelpScreen";
+import { PageFrame } from "./PageFrame";
 
 /** The least amount that can be withdrawn, in dollars. */
 export const WITHDRAWAL_THRESHOLD = 5.0;
@@ -360,23 +358,18 @@ export function PaymentsTabsScreen({
 }: PaymentsTabsScreenProps) {
   const [tab, setTab] = useState(0);
   return (
-    <Box
-      data-testid="PaymentsTabsScreen"
-      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-    >
-      <AppBar position="static">
-        <Toolbar sx={{ gap: "8px" }}>
-          <BackButton />
-          <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 20, fontWeight: 500 }}>
-            Earnings/Payments
-          </Box>
-          <Box
-            component="img"
-            src={pic}
-            alt=""
-            sx={{ width: 40, height: 40, borderRadius: "50%", objectFit: "cover" }}
-          />
-        </Toolbar>
+    <PageFrame
+      testId="PaymentsTabsScreen"
+      title="Earnings/Payments"
+      actions={
+        <Box
+          component="img"
+          src={pic}
+          alt=""
+          sx={{ width: 40, height: 40, borderRadius: "50%", objectFit: "cover" }}
+        />
+      }
+      bar={
         <Tabs
           value={tab}
           onChange={(_e, next: number) => setTab(next)}
@@ -388,7 +381,8 @@ export function PaymentsTabsScreen({
             <Tab key={name} label={name} id={`payments-tab-${i}`} />
           ))}
         </Tabs>
-      </AppBar>
+      }
+    >
       {_TABS.map((name, i) => (
         <Box
           key={name}
@@ -404,7 +398,7 @@ export function PaymentsTabsScreen({
           )}
         </Box>
       ))}
-    </Box>
+    </PageFrame>
   );
 }
 

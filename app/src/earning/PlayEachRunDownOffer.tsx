@@ -1,15 +1,11 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { FaArrowLeft } from "react-icons/fa";
-import { LiaArrowLeftSolid } from "react-icons/lia";
 
 import { BasicProfileController } from "../core/controllers";
 import { NetworkManager } from "../core/network";
@@ -26,6 +22,7 @@ import { Get } from "../platform/registry";
 import { QuizViewModifiedThree, UserJustEarnMarquee } from "../quiz";
 import { OfferCountdown } from "./OfferCountdown";
 import { TabOfferwallScreen } from "./TabOfferwallScreen";
+import { PageFrame } from "./PageFrame";
 
 export interface PlayEachRunDownOfferProps {
   QuestionID: string;
@@ -220,37 +217,21 @@ export function PlayEachRunDownOffer(props: PlayEachRunDownOfferProps) {
   });
 
   return (
-    <Box
-      data-testid="PlayEachRunDownOffer"
-      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-    >
-      <AppBar position="static">
-        <Toolbar sx={{ gap: "8px" }}>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={close}>
-            <LiaArrowLeftSolid />
-          </IconButton>
-          <Box
-            component="h1"
-            sx={{
-              flex: 1,
-              m: 0,
-              fontSize: 20,
-              fontWeight: 500,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-            }}
-          >
-            {props.Question}
-          </Box>
+    <PageFrame
+      testId="PlayEachRunDownOffer"
+      title={props.Question}
+      onBack={close}
+      actions={
+        <>
           {EarningWidget.earningWidget(props.Earnings)}
           {props.Pic ? (
             Avatar.newAvatarWidget(props.Pic, props.IsOnline)
           ) : (
             <CircularProgress size={20} sx={{ color: "#FFFFFF" }} />
           )}
-        </Toolbar>
-      </AppBar>
+        </>
+      }
+    >
       <Box
         sx={{
           flex: 1,
@@ -292,6 +273,6 @@ export function PlayEachRunDownOffer(props: PlayEachRunDownOfferProps) {
           <FlareActor filename={_CONFETTI} animation="confetti shu 2" width={50} height={90} />
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

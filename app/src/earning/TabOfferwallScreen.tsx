@@ -1,18 +1,16 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import Toolbar from "@mui/material/Toolbar";
 import { observer } from "mobx-react-lite";
 
 import { BasicProfileController } from "../core/controllers";
 import { AMBER_ACCENT } from "../core/theme";
-import { BackButton } from "../core/views/BackButton";
 import { fixedDecimals } from "../platform/formats";
 import { Get } from "../platform/registry";
 import { AdGateMedia } from "./AdGateMedia";
 import { AdscendMedia } from "./AdscendMedia";
 import { AyetStudios } from "./AyetStudios";
 import { OfferwallBody } from "./OfferwallBody";
+import { PageFrame } from "./PageFrame";
 
 const _Balances = observer(function _Balances({
   controller,
@@ -46,21 +44,7 @@ const _Balances = observer(function _Balances({
 export function TabOfferwallScreen() {
   const controller = Get.find(BasicProfileController);
   return (
-    <Box
-      data-testid="TabOfferwallScreen"
-      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-    >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Box
-            component="h1"
-            sx={{ flex: 1, m: 0, mr: "40px", textAlign: "center", fontSize: 20, fontWeight: 500 }}
-          >
-            My Offers wall
-          </Box>
-        </Toolbar>
-      </AppBar>
+    <PageFrame testId="TabOfferwallScreen" title="My Offers wall" elevation={0} centredTitle>
       <Box sx={{ flex: 1, overflowY: "auto", bgcolor: "#283593", p: "12px" }}>
         <Box
           sx={{
@@ -88,6 +72,6 @@ export function TabOfferwallScreen() {
           <OfferwallBody />
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

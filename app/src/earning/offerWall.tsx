@@ -1,19 +1,19 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import { makeObservable, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { LiaArrowLeftSolid, LiaInfoCircleSolid } from "react-icons/lia";
+import { LiaInfoCircleSolid } from "react-icons/lia";
 
 import { percentEncode } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
 import { dotenv } from "../platform/env";
 import { launcher } from "../platform/launcher";
 import { pageStack, useRoute } from "../platform/navigator";
+import { Get } from "../platform/registry";
 import { WebView } from "../platform/webView";
+import { PageFrame } from "./PageFrame";
 
 /** What every wall page closes with, whichever way the player leaves it. */
 export const WALL_RESULT = "result";
@@ -107,24 +107,11 @@ export function WallWebview({
     };
   });
   return (
-    <Box
-      data-testid="WallWebview"
-      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-    >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={close}>
-            <LiaArrowLeftSolid />
-          </IconButton>
-          <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500 }}>
-            {title}
-          </Box>
-        </Toolbar>
-      </AppBar>
+    <PageFrame testId="WallWebview" title={title} onBack={close} elevation={0}>
       <Box sx={{ flex: 1, position: "relative" }}>
         <_Body state={state} />
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -194,5 +181,28 @@ export function EarnCard(props: EarnCardProps) {
         {props.actionText}
       </ButtonBase>
     </Box>
+  );
+}
+
+/** A wall's card on the offer-wall page; "Click to Start" opens its page without waiting. */
+export function WallCard(props: {
+  title: string;
+  text: string;
+  onInfo: () => void;
+  page: () => React.ReactElement;
+  pageName: string;
+}) {
+  return (
+    <EarnCard
+      picture="assets/earn/diamond.png"
+      pictureSize={35}
+      rangeText="50-500 for Each Task"
+      rangeSize={20}
+      title={props.title}
+      text={props.text}
+      actionText="Click to Start"
+      onInfo={props.onInfo}
+      onAction={() => void Get.to(props.page(), { name: props.pageName })}
+    />
   );
 }
