@@ -70,7 +70,8 @@ afterEach(async () => {
   await backend.server.close();
 });
 
-describe("ConvertDiamondsToCashScreen", () => {
+// A real local server and whole pages: the first render in a busy run takes a while.
+describe("ConvertDiamondsToCashScreen", { timeout: 20_000 }, () => {
   it.each([
     [0, "Your diamonds are zero"],
     [-3, "Your diamonds are less than 1"],

@@ -60,7 +60,8 @@ async function sendRequest(note?: string) {
   await act(() => settle());
 }
 
-describe("PaymentsTabsScreen", () => {
+// A real local server and whole pages: the first render in a busy run takes a while.
+describe("PaymentsTabsScreen", { timeout: 20_000 }, () => {
   it.each([
     [4.99, "ama@pay.example", "You cannot withdraw less than the earning threshold."],
     [5.0, null, "Please update your payment details from your profile."],

@@ -1,8 +1,6 @@
 import Box from "@mui/material/Box";
 import { lazy, Suspense } from "react";
 
-import { showSurveyPanel } from "../core/pollfish";
-
 const HomeSurveyWidget = lazy(() =>
   import("../earning").then((m) => ({ default: m.HomeSurveyWidget })),
 );
@@ -13,7 +11,9 @@ export function TabHomeScreen() {
   return (
     <Box data-testid="TabHomeScreen" sx={{ p: 3 }}>
       <Suspense>
-        <HomeSurveyWidget onStart={showSurveyPanel} />
+        <HomeSurveyWidget
+          onStart={() => void import("../core/pollfish").then((m) => m.showSurveyPanel())}
+        />
         <HelpfulTips />
       </Suspense>
     </Box>
