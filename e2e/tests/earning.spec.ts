@@ -92,6 +92,8 @@ test.describe("earning", () => {
       `Earnings: ${me.earnings.toFixed(2)}`,
     );
     await shot(page, "offer-wall");
+    await offerWall.getByTestId("OfferwallBody").scrollIntoViewIfNeeded();
+    await shot(page, "offer-wall-end");
     for (const [title, name, page_] of [
       ["General Tasks #1", "AdscendMedia Offerwall", "AdscendWebview"],
       ["General Tasks #2", "AyetStudios Offerwall", "AyetStudiosWebview"],

@@ -378,7 +378,7 @@ export function PaymentsTabsScreen({
           indicatorColor="secondary"
         >
           {_TABS.map((name, i) => (
-            <Tab key={name} label={name} id={`payments-tab-${i}`} />
+            <Tab key={name} label={name} id={`payments-tab-${i}`} sx={{ textTransform: "none" }} />
           ))}
         </Tabs>
       }
