@@ -364,7 +364,7 @@ export function PaymentsTabsScreen({
       actions={
         <Box
           component="img"
-          src={pic}
+          src={pic || undefined}
           alt=""
           sx={{ width: 40, height: 40, borderRadius: "50%", objectFit: "cover" }}
         />
