@@ -73,4 +73,16 @@ describe("security headers", () => {
     expect(reply.headers["x-content-type-options"]).toBe("nosniff");
     expect(reply.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
   });
+
+  it("leave a revalidated app page with the policy it was stored with", async () => {
+    const { app } = await site();
+    const first = await app.inject("/");
+    const again = await app.inject({
+      url: "/",
+      headers: { "if-none-match": String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    // The browser merges these headers into the stored page's: a data policy would blank it.
+    expect(again.headers["content-security-policy"]).toBeUndefined();
+  });
 });

@@ -50,10 +50,14 @@ export function securityHeaders(app: FastifyInstance, settings: Settings): void 
   const pagePolicy = appPolicy(settings);
   app.addHook("onSend", async (_request, reply, payload) => {
     const type = String(reply.getHeader("content-type") ?? "");
-    reply.header(
-      "content-security-policy",
-      type.startsWith("text/html") ? pagePolicy : DATA_POLICY,
-    );
+    // A 304 carries no type, and its headers replace the cached page's: a policy here would
+    // turn a revalidated app page into one that may run nothing.
+    if (reply.statusCode !== 304) {
+      reply.header(
+        "content-security-policy",
+        type.startsWith("text/html") ? pagePolicy : DATA_POLICY,
+      );
+    }
     reply.header("x-content-type-options", "nosniff");
     reply.header("referrer-policy", "strict-origin-when-cross-origin");
     return payload;

@@ -89,6 +89,19 @@ describe("full-screen test ads", () => {
     pageStack.reset();
   });
 
+  it("shows one full-screen ad at a time", async () => {
+    const first = await shown("interstitial");
+    const second = ads.createRewarded({ unitId: "u", listener });
+    await second.load();
+    act(() => vi.advanceTimersByTime(AD_LOAD_MS));
+    await expect(second.show()).rejects.toThrow("Another ad is being shown");
+    expect(screen.getByRole("dialog", { name: "Test ad" })).toHaveAttribute(
+      "data-test-ad",
+      "interstitial",
+    );
+    act(() => first.dispose());
+  });
+
   it("a disposed ad hides, sends nothing more and never loads", async () => {
     const ad = await shown("interstitial");
     act(() => ad.dispose());

@@ -77,6 +77,7 @@ export class WebFullScreenAd implements FullScreenAd {
 
   async show(): Promise<void> {
     if (this.state !== "loaded") throw new Error("The ad has not loaded");
+    if (overlay.ad) throw new Error("Another ad is being shown");
     action(() => {
       this.state = "shown";
       overlay.ad = this;
