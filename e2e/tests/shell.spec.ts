@@ -66,6 +66,8 @@ test.describe("tab shell", () => {
     await signInDemo(page, backend);
     await page.clock.install();
     await page.goto("/");
+    // The loading page's wait must be set before the clock moves past it.
+    await expect(page.locator('[data-route="LoadingScreen"]')).toBeVisible();
     await page.clock.runFor(5100);
     await expect(page.locator('[data-route="HomeTabsScreen"]')).toBeVisible();
     await expect

@@ -33,6 +33,15 @@ export interface Settings {
   appEnv: [key: string, value: string][];
 }
 
+// The app's account numbers on the offer walls and its support address, unless set.
+const _appDefaults: Record<string, string> = {
+  APP_ADSCEND_PUBLISHER: "108464",
+  APP_ADSCEND_PROFILE: "14873",
+  APP_AYET_PLACEMENT: "4517",
+  APP_ADGATE_WALL_CODE: "o6eZqA",
+  APP_SUPPORT_EMAIL: "support@fernwise.app",
+};
+
 // APP_ variables that configure this server rather than the app.
 const _ownAppKeys = new Set(["APP_", "APP_DIST"]);
 
@@ -75,7 +84,7 @@ function _path(value: string | undefined, fallback: string): string {
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = _path(env.DATA_DIR, join(_repoRoot, "data"));
-  const appEnv = Object.entries(env)
+  const appEnv = Object.entries({ ..._appDefaults, ...env })
     .filter(
       (entry): entry is [string, string] =>
         entry[0].startsWith("APP_") && !_ownAppKeys.has(entry[0]) && entry[1] !== undefined,

@@ -191,10 +191,14 @@ describe("cash", () => {
   it("moves the whole withdrawable amount into one request", async () => {
     const { settings, db, demo } = await seeded();
     const before = balances(db, settings.demoUsername);
-    const codes = await burst(3, () =>
-      demo.get("requestpayment", { paymentaddress: "pay me+1@x.com", note: "" }),
+    const replies = await Promise.all(
+      Array.from({ length: 3 }, () =>
+        demo.get("requestpayment", { paymentaddress: "pay me+1@x.com", note: "" }),
+      ),
     );
-    expect(codes.sort()).toEqual([200, 409, 409]);
+    // The re-sent copies are answered with the request the first one made.
+    expect(replies.map((r) => r.statusCode)).toEqual([200, 200, 200]);
+    expect(new Set(replies.map((r) => r.body)).size).toBe(1);
     const after = balances(db, settings.demoUsername);
     expect(before.cash - after.cash).toBe(58_000);
     const pending = recordsOf(
@@ -210,6 +214,19 @@ describe("cash", () => {
       { toString(): string }
     >[];
     expect(full!.earningsWithdrawable!.toString()).toBe("0.0");
+  });
+
+  it("refuses another request, and a copy sent after the retry time, once the sum is taken", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2024-03-20T10:00:00Z") });
+    const { demo } = await seeded();
+    const send = (note: string) => demo.get("requestpayment", { paymentaddress: "me@x.com", note });
+    expect((await send("N/A")).statusCode).toBe(200);
+    expect((await send("again")).statusCode).toBe(409);
+    vi.setSystemTime(new Date("2024-03-20T10:01:00Z"));
+    expect((await send("N/A")).statusCode).toBe(200);
+    vi.setSystemTime(new Date("2024-03-20T10:02:01Z"));
+    expect((await send("N/A")).statusCode).toBe(409);
+    expect(listOf(await demo.get("pendingwithdrawals"))).toHaveLength(1);
   });
 
   it.each([

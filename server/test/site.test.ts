@@ -35,6 +35,10 @@ describe("settings", () => {
   });
 });
 
+// The fixed defaults of the wall account numbers, in key order.
+const walls =
+  "ADGATE_WALL_CODE=o6eZqA\nADSCEND_PROFILE=14873\nADSCEND_PUBLISHER=108464\nAYET_PLACEMENT=4517\n";
+
 describe("site", () => {
   it("answers the health probe without a session", async () => {
     const { app } = await build();
@@ -52,14 +56,24 @@ describe("site", () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers["content-type"]).toMatch(/^text\/plain/);
     expect(reply.body).toBe(
-      "LIVE_URL=http://phone.test:8123/api/\nIP_GEO_URL=http://127.0.0.1:9/geo\nPOLLFISH_API=k1\n",
+      `LIVE_URL=http://phone.test:8123/api/\n${walls}IP_GEO_URL=http://127.0.0.1:9/geo\nPOLLFISH_API=k1\nSUPPORT_EMAIL=support@fernwise.app\n`,
     );
+  });
+
+  it("lets a deployment set the wall numbers and the support address", async () => {
+    const { app } = await build({ APP_AYET_PLACEMENT: "77", APP_SUPPORT_EMAIL: "help@x.example" });
+    const reply = await app.inject("/.env");
+    expect(reply.body).toContain("\nAYET_PLACEMENT=77\n");
+    expect(reply.body).toContain("\nSUPPORT_EMAIL=help@x.example\n");
+    expect(reply.body).not.toContain("4517");
   });
 
   it("uses PUBLIC_URL when set", async () => {
     const { app } = await build({ PUBLIC_URL: "https://fern.example/" });
     const reply = await app.inject({ url: "/.env", headers: { host: "evil.test" } });
-    expect(reply.body).toBe("LIVE_URL=https://fern.example/api/\n");
+    expect(reply.body).toBe(
+      `LIVE_URL=https://fern.example/api/\n${walls}SUPPORT_EMAIL=support@fernwise.app\n`,
+    );
   });
 
   it("says the app is not built when there is no build", async () => {

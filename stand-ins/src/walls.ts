@@ -107,7 +107,7 @@ export interface WallRoutesOptions {
 const _HTML = "text/html; charset=utf-8";
 const _INSTANCE = /^[0-9a-f]{16}$/;
 
-function _wallPage(wall: Wall, user: string): string {
+function _wallPage(wall: Wall, user: string, address: string): string {
   const look = _WALLS[wall];
   const cards = look.tasks
     .map((task) => {
@@ -124,6 +124,7 @@ function _wallPage(wall: Wall, user: string): string {
   <input type="hidden" name="user" value="${escapeHtml(user)}">
   <input type="hidden" name="task" value="${escapeHtml(task.id)}">
   <input type="hidden" name="instance" value="${instance}">
+  <input type="hidden" name="back" value="${escapeHtml(address)}">
   <button type="submit">Complete task</button>
 </form>`;
     })
@@ -136,27 +137,41 @@ ${cards}`,
   );
 }
 
-function _message(reply: FastifyReply, wall: Wall, status: number, text: string, isError = true) {
+/** The wall's own address a task form came from; anything else is not linked to. */
+function _backTo(wall: Wall, back: unknown): string | null {
+  return typeof back === "string" && back.startsWith(`${WALL_PREFIX[wall]}/`) ? back : null;
+}
+
+// "Back to tasks" loads the wall again: a frame's history is its host's, and walking it back
+// would take the player out of the app's page instead.
+function _message(
+  reply: FastifyReply,
+  wall: Wall,
+  status: number,
+  text: string,
+  isError = true,
+  back: string | null = null,
+) {
   const look = _WALLS[wall];
+  const link = back ? `\n<p><a href="${escapeHtml(back)}">Back to tasks</a></p>` : "";
   return reply
     .code(status)
     .type(_HTML)
     .send(
       page(
         look.title,
-        `<div class="card"><p${isError ? ' class="error"' : ""}>${escapeHtml(text)}</p>
-<p><a href="javascript:history.back()">Back to tasks</a></p></div>`,
+        `<div class="card"><p${isError ? ' class="error"' : ""}>${escapeHtml(text)}</p>${link}</div>`,
         look.accent,
       ),
     );
 }
 
 export function registerWallRoutes(app: FastifyInstance, opts: WallRoutesOptions): void {
-  const show = (reply: FastifyReply, wall: Wall, user: unknown) => {
+  const show = (reply: FastifyReply, wall: Wall, user: unknown, address: string) => {
     if (typeof user !== "string" || user === "") {
       return _message(reply, wall, 400, "This wall was opened without a player.");
     }
-    return reply.type(_HTML).send(_wallPage(wall, user));
+    return reply.type(_HTML).send(_wallPage(wall, user, address));
   };
 
   app.get<{ Params: { publisher: string; profile: string }; Querystring: { subid1?: string } }>(
@@ -165,7 +180,7 @@ export function registerWallRoutes(app: FastifyInstance, opts: WallRoutesOptions
       if (!/^\d+$/.test(req.params.publisher) || !/^\d+$/.test(req.params.profile)) {
         return _message(reply, "adscend", 404, "No such offer wall.");
       }
-      return show(reply, "adscend", req.query.subid1);
+      return show(reply, "adscend", req.query.subid1, req.url);
     },
   );
 
@@ -176,7 +191,7 @@ export function registerWallRoutes(app: FastifyInstance, opts: WallRoutesOptions
     if (!/^\d+$/.test(req.params.placement)) {
       return _message(reply, "ayet", 404, "No such offer wall.");
     }
-    return show(reply, "ayet", req.query.external_identifier);
+    return show(reply, "ayet", req.query.external_identifier, req.url);
   });
 
   app.get<{ Params: { code: string; user: string } }>(
@@ -185,7 +200,7 @@ export function registerWallRoutes(app: FastifyInstance, opts: WallRoutesOptions
       if (!/^[A-Za-z0-9]+$/.test(req.params.code)) {
         return _message(reply, "adgate", 404, "No such offer wall.");
       }
-      return show(reply, "adgate", req.params.user);
+      return show(reply, "adgate", req.params.user, req.url);
     },
   );
 
@@ -194,6 +209,7 @@ export function registerWallRoutes(app: FastifyInstance, opts: WallRoutesOptions
       const form = (req.body ?? {}) as Record<string, unknown>;
       const task = _WALLS[wall].tasks.find((t) => t.id === form.task);
       const { user, instance } = form;
+      const back = _backTo(wall, form.back);
       if (
         !task ||
         typeof user !== "string" ||
@@ -201,11 +217,25 @@ export function registerWallRoutes(app: FastifyInstance, opts: WallRoutesOptions
         typeof instance !== "string" ||
         !_INSTANCE.test(instance)
       ) {
-        return _message(reply, wall, 400, "This task can't be completed. Reload the wall.");
+        return _message(
+          reply,
+          wall,
+          400,
+          "This task can't be completed. Reload the wall.",
+          true,
+          back,
+        );
       }
       const backendUrl = opts.backendUrl();
       if (!backendUrl) {
-        return _message(reply, wall, 503, "This wall isn't connected to a Fernwise server yet.");
+        return _message(
+          reply,
+          wall,
+          503,
+          "This wall isn't connected to a Fernwise server yet.",
+          true,
+          back,
+        );
       }
       const outcome = await sendPostback(backendUrl, opts.secrets[wall], {
         source: wall,
@@ -214,7 +244,14 @@ export function registerWallRoutes(app: FastifyInstance, opts: WallRoutesOptions
         amount: task.amount,
       });
       if (!outcome.ok) {
-        return _message(reply, wall, 502, `Your diamonds were not credited: ${outcome.reason}.`);
+        return _message(
+          reply,
+          wall,
+          502,
+          `Your diamonds were not credited: ${outcome.reason}.`,
+          true,
+          back,
+        );
       }
       return _message(
         reply,
@@ -222,6 +259,7 @@ export function registerWallRoutes(app: FastifyInstance, opts: WallRoutesOptions
         200,
         `Task complete! ${task.amount} diamonds are on your Fernwise balance.`,
         false,
+        back,
       );
     });
   }

@@ -84,6 +84,22 @@ describe("offer walls", () => {
     expect(receiver.balances.get(PLAYER)).toBe(Number(sent.query.amount));
   });
 
+  it.each(WALLS)("%s links back to the wall itself, never to the history", async (wall) => {
+    const address = wallAddress(wall, PLAYER);
+    const done = await complete(address, (await openWall(wall)).tasks[1]);
+    const href = /<a href="([^"]+)">Back to tasks<\/a>/.exec(done.text)?.[1];
+    expect(done.text).not.toContain("history");
+    expect(new URL(href!.replace(/&(amp|#38);/g, "&"), address).href).toBe(address);
+  });
+
+  it("links nowhere outside the wall it came from", async () => {
+    const { tasks } = await openWall("adgate");
+    const form = { ...tasks[0], fields: { ...tasks[0].fields, back: "https://evil.test/x" } };
+    const done = await complete(wallAddress("adgate", PLAYER), form);
+    expect(done.status).toBe(200);
+    expect(done.text).not.toContain("Back to tasks");
+  });
+
   it("treats the same task shown again as a new completion", async () => {
     const address = wallAddress("adgate", PLAYER);
     await complete(address, (await openWall("adgate")).tasks[1]);

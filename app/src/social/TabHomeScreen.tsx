@@ -1,9 +1,15 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { lazy, Suspense } from "react";
 
 import { pageStack } from "../platform/navigator";
 
 import { TriviaGamesCategoriesScreen, UserJustEarnMarquee } from "../quiz";
+
+const HomeSurveyWidget = lazy(() =>
+  import("../earning").then((m) => ({ default: m.HomeSurveyWidget })),
+);
+const HelpfulTips = lazy(() => import("../earning").then((m) => ({ default: m.HelpfulTips })));
 
 /** Tab view of the home shell; its content comes with its own feature. */
 export function TabHomeScreen() {
@@ -20,6 +26,12 @@ export function TabHomeScreen() {
       </Button>
       <TriviaGamesCategoriesScreen />
       <UserJustEarnMarquee />
+      <Suspense>
+        <HomeSurveyWidget
+          onStart={() => void import("../core/pollfish").then((m) => m.showSurveyPanel())}
+        />
+        <HelpfulTips />
+      </Suspense>
     </Box>
   );
 }

@@ -148,6 +148,23 @@ export function insertWithdrawal(
   ) as WithdrawalRow;
 }
 
+/** The player's latest pending request with this address and note made since `since`, if any. */
+export function recentPendingWithdrawal(
+  db: Db,
+  playerId: number,
+  paymentAddress: string,
+  note: string,
+  since: number,
+): WithdrawalRow | undefined {
+  return stmt(
+    db,
+    `SELECT ${_withdrawal} FROM withdrawals
+     WHERE player_id = ? AND status = 'pending' AND payment_address = ? AND note = ?
+       AND requested_at >= ?
+     ORDER BY id DESC LIMIT 1`,
+  ).get(playerId, paymentAddress, note, since) as WithdrawalRow | undefined;
+}
+
 export function pendingWithdrawals(db: Db, playerId: number): WithdrawalRow[] {
   return stmt(
     db,

@@ -8,6 +8,7 @@ import {
   insertWithdrawal,
   paidWithdrawals,
   pendingWithdrawals,
+  recentPendingWithdrawal,
   type WithdrawalRow,
 } from "../db/ledger.ts";
 import { getPlayer } from "../db/players.ts";
@@ -59,20 +60,23 @@ export async function moneyRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
       const address = request.query.paymentaddress.trim();
       if (address === "") refuse(400, "Payment address is required");
       const playerId = request.player.id;
+      const note = request.query.note ?? "";
       const created = inTransaction(db, () => {
         const now = Date.now();
         const { withdrawable } = earningSums(db, playerId, earningWindows(now, settings.timeZone));
         if (withdrawable < WITHDRAWAL_THRESHOLD) {
+          // The app re-sends a request whose reply it lost: answer the one its first copy made.
+          const earlier = recentPendingWithdrawal(
+            db,
+            playerId,
+            address,
+            note,
+            now - RETRY_WINDOW_MS,
+          );
+          if (earlier) return earlier;
           refuse(409, "You cannot withdraw less than the earning threshold.");
         }
-        const row = insertWithdrawal(
-          db,
-          playerId,
-          withdrawable,
-          address,
-          request.query.note ?? "",
-          now,
-        );
+        const row = insertWithdrawal(db, playerId, withdrawable, address, note, now);
         changeCash(db, playerId, -withdrawable, "withdrawal", String(row.id), now);
         return row;
       });

@@ -1,0 +1,12 @@
+import Box from "@mui/material/Box";
+
+import { WebView } from "../platform/webView";
+
+/** One help page, full screen and without an app bar; the system back closes it. */
+export function OpenEachHelpfulTipsScreen({ address }: { address: string }) {
+  return (
+    <Box data-testid="OpenEachHelpfulTipsScreen" sx={{ position: "absolute", inset: 0 }}>
+      <WebView url={address} title="Help page" />
+    </Box>
+  );
+}
