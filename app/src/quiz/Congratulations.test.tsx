@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 
+import { BasicProfileController } from "../core/controllers/BasicProfileController";
 import { SoundPlayer } from "../core/sound";
 import { NavigatorHost, pageStack } from "../platform/navigator";
+import { Get } from "../platform/registry";
 import { Congratulations } from "./Congratulations";
 
 // Real sockets on a machine shared by many test runs: allow more than the default 5 s.
@@ -33,6 +35,7 @@ beforeAll(() => import("../earning"));
 
 afterEach(() => {
   act(() => pageStack.reset());
+  Get.reset();
   vi.restoreAllMocks();
 });
 
@@ -48,6 +51,8 @@ describe("Congratulations", _slowMachine, () => {
   });
 
   it("Claim plays once and puts the offer wall in the result page's place, also on a double tap", async () => {
+    // The shell's controller, which the offer wall reads.
+    Get.put(new BasicProfileController());
     const play = openResult(3, 1, 6);
     const claim = screen.getByRole("button", { name: "Claim" });
     fireEvent.click(claim);
