@@ -23,6 +23,8 @@ export interface Settings {
   corsOrigins: string[];
   postbackSecrets: Record<Wall, string>;
   logLevel: string;
+  /** One log line per request; off unless LOG_REQUESTS=1 or NODE_ENV=development. */
+  logRequests: boolean;
   /** Written into the app's .env asset after LIVE_URL, in this order. */
   appEnv: [key: string, value: string][];
 }
@@ -95,6 +97,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       ayet: env.POSTBACK_SECRET_AYET || "dev-ayet-secret",
     },
     logLevel: env.LOG_LEVEL || "info",
+    logRequests: env.LOG_REQUESTS ? env.LOG_REQUESTS === "1" : env.NODE_ENV === "development",
     appEnv,
   };
 }
