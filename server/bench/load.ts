@@ -194,14 +194,29 @@ try {
     };
   };
 
-  for (const [, next] of cases) await run(next, 1);
+  // A slow endpoint's queued requests outlive its run; the next run starts once they are done.
+  const settle = async () => {
+    for (let i = 0; i < 600; i++) {
+      const started = performance.now();
+      await fetch(`${base}/api/health`);
+      if (performance.now() - started < 20) return;
+    }
+  };
+
+  for (const [, next] of cases) {
+    await settle();
+    await run(next, 1);
+  }
 
   const ratios = new Map<string, number[]>();
   const stats = new Map<string, { rps: number; p50: number; p99: number; bad: number }[]>();
   for (let round = 0; round < rounds; round++) {
     const order = cases.map((_, i) => cases[(i + round) % cases.length]!);
     const measured = new Map<string, Awaited<ReturnType<typeof run>>>();
-    for (const [name, next] of order) measured.set(name, await run(next, duration));
+    for (const [name, next] of order) {
+      await settle();
+      measured.set(name, await run(next, duration));
+    }
     const health = measured.get("health")!;
     for (const [name, r] of measured) {
       ratios.set(name, [...(ratios.get(name) ?? []), r.rps / health.rps]);
