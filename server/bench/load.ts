@@ -7,7 +7,7 @@
 //   npm run bench -w server -- --large           the seed grown by 100k players
 //   npm run bench -w server -- --large=20000     ... by another number
 // BENCH_SECONDS (default 5) sets the time per endpoint and round, BENCH_ROUNDS (default 3)
-// the rounds.
+// the rounds; BENCH_ONLY="loadtopusers,followuser" runs only those (and health).
 import { spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -167,6 +167,10 @@ try {
       },
     ],
   ];
+
+  const only = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());
+  if (only)
+    cases.splice(0, cases.length, ...cases.filter(([n]) => n === "health" || only.includes(n)));
 
   const run = async (next: () => Req, seconds: number) => {
     const result = await autocannon({

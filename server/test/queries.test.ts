@@ -137,13 +137,13 @@ describe("leaderboard", () => {
     expect(first.won).toBe(0);
   });
 
-  it("keeps a page for a second, then ranks anew", () => {
+  it("keeps a page for five seconds, then ranks anew", () => {
     const { db, ids } = board();
     const before = topPlayers(db, now, DAY_MS, 0, 50);
     db.prepare(
       "INSERT INTO diamond_events (player_id, delta, kind, created_at) VALUES (?, 9999, 'x', ?)",
     ).run(ids[1], now);
-    expect(topPlayers(db, now + 999, DAY_MS, 0, 50)).toBe(before);
-    expect(topPlayers(db, now + 1000, DAY_MS, 0, 50)[0]!.username).toBe("p1");
+    expect(topPlayers(db, now + 4999, DAY_MS, 0, 50)).toBe(before);
+    expect(topPlayers(db, now + 5000, DAY_MS, 0, 50)[0]!.username).toBe("p1");
   });
 });

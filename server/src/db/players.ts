@@ -220,10 +220,11 @@ function _rankPage(db: Db, since: number, skip: number, size: number): _Ranked[]
        SELECT player_id, SUM(delta) AS earned FROM diamond_events INDEXED BY diamond_events_recent
        WHERE created_at >= ? AND delta > 0 GROUP BY player_id) e
      JOIN players p ON p.id = e.player_id
-     ORDER BY e.earned DESC, p.coins DESC, p.id`,
-  ).all(since) as _Ranked[];
-  const page = earners.slice(skip, skip + size);
+     ORDER BY e.earned DESC, p.coins DESC, p.id LIMIT ?`,
+  ).all(since, skip + size) as _Ranked[];
+  const page = earners.slice(skip);
   if (page.length === size) return page;
+  // Fewer earners than the page reaches: the list holds every one of them.
   const ranked = new Set(earners.map((e) => e.id));
   let rest = Math.max(0, skip - earners.length);
   const byBalance = stmt(
@@ -243,10 +244,10 @@ function _rankPage(db: Db, since: number, skip: number, size: number): _Ranked[]
 }
 
 const _topCache = new WeakMap<Db, Map<string, { at: number; rows: TopPlayer[] }>>();
-const _topFreshMs = 1000;
+const _topFreshMs = 5000;
 const _topCachePages = 16;
 
-/** A page of the leaderboard; every leaderboard visit asks for it, so it is kept a second. */
+/** A page of the leaderboard; every leaderboard visit asks for it, so it is kept five seconds. */
 export function topPlayers(db: Db, now: number, window: number, skip: number, size: number) {
   let pages = _topCache.get(db);
   if (!pages) {
