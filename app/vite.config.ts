@@ -1,28 +1,33 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
-import { serviceWorker } from "./build/serviceWorker";
+import { precompress } from "./vite/precompress.ts";
+import { serviceWorker } from "./vite/serviceWorker.ts";
 
 export default defineConfig({
-  plugins: [react(), serviceWorker()],
+  // The service worker is stamped before the build's files are packed.
+  plugins: [react(), serviceWorker(), precompress()],
   base: "./",
+  resolve: {
+    // Our animations carry no expressions, so the light player (svg, no expression engine)
+    // serves wherever lottie-react reaches for a player.
+    alias: [
+      {
+        find: /^lottie-web(\/build\/player\/lottie_svg\.js)?$/,
+        replacement: "lottie-web/build/player/lottie_light.js",
+      },
+    ],
+  },
   build: {
     target: "es2022",
     sourcemap: false,
-    rollupOptions: {
-      onwarn(warning, warn) {
-        // lottie-web evaluates animation expressions by design; our files carry none.
-        if (warning.code === "EVAL") return;
-        warn(warning);
-      },
-    },
   },
   test: {
     name: "app",
     environment: "jsdom",
     globals: true,
     setupFiles: ["./src/test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "assets-src/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "assets-src/**/*.test.ts", "vite/**/*.test.ts"],
     css: false,
   },
 });

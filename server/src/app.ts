@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import fastifyCookie from "@fastify/cookie";
 import fastifyFormbody from "@fastify/formbody";
 import fastifyMultipart from "@fastify/multipart";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { LogController, type FastifyInstance } from "fastify";
 
 import { openDatabase } from "./db/database.ts";
 import { Refusal } from "./http/errors.ts";
@@ -34,6 +34,8 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: { level: settings.logLevel, redact: { paths: _redact, censor: "[redacted]" } },
+    // Two log lines per request cost about a quarter of the throughput.
+    logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     bodyLimit: 64 * 1024,
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // Bare keys ("...&phoneno&...") mean "no value" and must not read as empty texts.

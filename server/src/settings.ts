@@ -29,6 +29,8 @@ export interface Settings {
   /** Per postback source name; a source without a secret refuses its postbacks. */
   postbackSecrets: Readonly<Record<string, string | undefined>>;
   logLevel: string;
+  /** One log line per request; off unless LOG_REQUESTS=1 or NODE_ENV=development. */
+  logRequests: boolean;
   /** Written into the app's .env asset after LIVE_URL, in this order. */
   appEnv: [key: string, value: string][];
 }
@@ -109,6 +111,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       POSTBACK_SOURCES.map((source) => [source.name, env[source.secretSetting] || undefined]),
     ),
     logLevel: env.LOG_LEVEL || "info",
+    logRequests: env.LOG_REQUESTS ? env.LOG_REQUESTS === "1" : env.NODE_ENV === "development",
     appEnv,
   };
 }

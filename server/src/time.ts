@@ -1,19 +1,31 @@
 const _day = 24 * 60 * 60 * 1000;
 
+// Building a formatter costs far more than using one, so each zone keeps its own.
+const _formatters = new Map<string, Intl.DateTimeFormat>();
+
+function _formatter(timeZone: string): Intl.DateTimeFormat {
+  let formatter = _formatters.get(timeZone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "numeric",
+      second: "numeric",
+    });
+    _formatters.set(timeZone, formatter);
+  }
+  return formatter;
+}
+
 function _wallClock(
   ms: number,
   timeZone: string,
 ): { y: number; m: number; d: number; offset: number } {
-  const parts = new Intl.DateTimeFormat("en-US", {
-    timeZone,
-    hourCycle: "h23",
-    year: "numeric",
-    month: "numeric",
-    day: "numeric",
-    hour: "numeric",
-    minute: "numeric",
-    second: "numeric",
-  }).formatToParts(new Date(ms));
+  const parts = _formatter(timeZone).formatToParts(new Date(ms));
   const get = (type: string): number => Number(parts.find((p) => p.type === type)?.value);
   const y = get("year");
   const m = get("month");

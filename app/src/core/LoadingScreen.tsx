@@ -1,10 +1,11 @@
 import Box from "@mui/material/Box";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 
 import { pageStack } from "../platform/navigator";
 import { SnackbarView } from "../platform/snackbar";
 import { updates } from "../platform/updates";
 import { PageState, usePageState } from "./PageState";
+import { retireSplash, SPLASH_BACKGROUND } from "./splash";
 import { INDIGO_ACCENT } from "./theme";
 import { getUsername } from "./utils";
 
@@ -101,6 +102,8 @@ export function LoadingScreen() {
   // Mounting the player only after the first paint keeps its chunk off the first page's load.
   const [painted, setPainted] = useState(false);
   useEffect(() => setPainted(true), []);
+  const icon = useRef<HTMLImageElement>(null);
+  useEffect(() => retireSplash(icon.current), []);
   const animationBox = season === "christmas-tree" ? 150 : 100;
   const animation =
     season === "christmas-tree" ? (
@@ -125,7 +128,7 @@ export function LoadingScreen() {
         position: "absolute",
         inset: 0,
         bgcolor: INDIGO_ACCENT,
-        backgroundImage: "url(assets/bgOne.png)",
+        backgroundImage: `url(${SPLASH_BACKGROUND})`,
         backgroundSize: "cover",
         backgroundPosition: "center",
         display: "flex",
@@ -136,6 +139,7 @@ export function LoadingScreen() {
     >
       <Box
         component="img"
+        ref={icon}
         src="assets/icon.png"
         alt="Fernwise"
         sx={{ width: 150, height: 150, borderRadius: "50%", objectFit: "cover" }}

@@ -176,4 +176,39 @@ CREATE TABLE flag_pictures (
 ) WITHOUT ROWID;
 `,
   },
+  {
+    version: 2,
+    sql: `
+-- A follow takes the next sequence number from this index, not from a pass over every follow.
+CREATE INDEX follows_seq ON follows(seq);
+
+-- The retry check of identical credits finds (player, kind, ref) in the window directly.
+DROP INDEX diamond_events_player;
+CREATE INDEX diamond_events_player ON diamond_events(player_id, kind, ref, created_at);
+
+-- The leaderboard sums the last day's credits from the index alone, and fills the places
+-- after the day's earners by balance.
+DROP INDEX diamond_events_recent;
+CREATE INDEX diamond_events_recent ON diamond_events(created_at, player_id, delta);
+CREATE INDEX players_coins ON players(coins DESC, id);
+
+-- Counts deletions and inserts below the newest id: either moves players' places in id
+-- order, which the search pages keep marks of.
+CREATE TABLE player_order (id INTEGER PRIMARY KEY CHECK (id = 1), changes INTEGER NOT NULL);
+INSERT INTO player_order (id, changes) VALUES (1, 0);
+CREATE TRIGGER player_order_delete AFTER DELETE ON players
+BEGIN
+  UPDATE player_order SET changes = changes + 1;
+END;
+CREATE TRIGGER player_order_insert AFTER INSERT ON players
+WHEN NEW.id < (SELECT MAX(id) FROM players)
+BEGIN
+  UPDATE player_order SET changes = changes + 1;
+END;
+CREATE TRIGGER player_order_renumber AFTER UPDATE OF id ON players
+BEGIN
+  UPDATE player_order SET changes = changes + 1;
+END;
+`,
+  },
 ];

@@ -121,12 +121,54 @@ export interface ListedPlayer {
 const _listed = `p.username, p.fullname, p.profile_picture, p.country, p.country_flag, p.last_active_at,
   EXISTS (SELECT 1 FROM follows v WHERE v.follower_id = @viewer AND v.followee_id = p.id) AS followed`;
 
+// Places in id order are marked every `_markStep` players, so a deep page starts from the
+// nearest mark instead of stepping over every player before it. New players only append;
+// anything else that moves places (see player_order) drops the marks.
+const _markStep = 256;
+const _marks = new WeakMap<Db, { changes: number; ids: number[] }>();
+
+/** The id at place `n` (from 0) of all players in id order. */
+function _idAt(db: Db, n: number): number | undefined {
+  const { changes } = stmt(db, "SELECT changes FROM player_order WHERE id = 1").get() as {
+    changes: number;
+  };
+  let marks = _marks.get(db);
+  if (!marks || marks.changes !== changes) {
+    marks = { changes, ids: [] };
+    _marks.set(db, marks);
+  }
+  const mark = Math.floor(n / _markStep);
+  while (marks.ids.length <= mark) {
+    const last = marks.ids.at(-1);
+    const next = (
+      last === undefined
+        ? stmt(db, "SELECT MIN(id) AS id FROM players").get()
+        : stmt(db, "SELECT id FROM players WHERE id > ? ORDER BY id LIMIT 1 OFFSET ?").get(
+            last,
+            _markStep - 1,
+          )
+    ) as { id: number | null } | undefined;
+    if (next?.id == null) return undefined;
+    marks.ids.push(next.id);
+  }
+  const row = stmt(db, "SELECT id FROM players WHERE id >= ? ORDER BY id LIMIT 1 OFFSET ?").get(
+    marks.ids[mark],
+    n - mark * _markStep,
+  ) as { id: number } | undefined;
+  return row?.id;
+}
+
 /** Every player but the viewer, in sign-up order. */
 export function searchPage(db: Db, viewer: number, skip: number, size: number): ListedPlayer[] {
+  const at = _idAt(db, skip);
+  if (at === undefined) return [];
+  // Leaving the viewer out moves every later player up one place.
+  const from = viewer <= at ? at + 1 : at;
   return stmt(
     db,
-    `SELECT ${_listed} FROM players p WHERE p.id <> @viewer ORDER BY p.id LIMIT @size OFFSET @skip`,
-  ).all({ viewer, skip, size }) as ListedPlayer[];
+    `SELECT ${_listed} FROM players p WHERE p.id >= @from AND p.id <> @viewer
+     ORDER BY p.id LIMIT @size`,
+  ).all({ viewer, from, size }) as ListedPlayer[];
 }
 
 /** The players who follow `target`, newest follow first. */
@@ -160,20 +202,75 @@ export interface TopPlayer {
   earned: number;
 }
 
-/** Ranked by diamonds earned since `since`, then by balance. */
-export function topPlayers(db: Db, since: number, skip: number, size: number): TopPlayer[] {
-  return stmt(
+interface _Ranked {
+  id: number;
+  earned: number;
+}
+
+/**
+ * Every player ranked by diamonds earned since `since`, then by balance, then by id. Only the
+ * window's credits are summed (from the index on time); the places after the window's
+ * earners are read in balance order until the page is full.
+ */
+function _rankPage(db: Db, since: number, skip: number, size: number): _Ranked[] {
+  // Left to itself the planner groups along the per-player index, reading the whole ledger.
+  const earners = stmt(
+    db,
+    `SELECT e.player_id AS id, e.earned FROM (
+       SELECT player_id, SUM(delta) AS earned FROM diamond_events INDEXED BY diamond_events_recent
+       WHERE created_at >= ? AND delta > 0 GROUP BY player_id) e
+     JOIN players p ON p.id = e.player_id
+     ORDER BY e.earned DESC, p.coins DESC, p.id LIMIT ?`,
+  ).all(since, skip + size) as _Ranked[];
+  const page = earners.slice(skip);
+  if (page.length === size) return page;
+  // Fewer earners than the page reaches: the list holds every one of them.
+  const ranked = new Set(earners.map((e) => e.id));
+  let rest = Math.max(0, skip - earners.length);
+  const byBalance = stmt(
+    db,
+    "SELECT id FROM players ORDER BY coins DESC, id",
+  ).iterate() as IterableIterator<{ id: number }>;
+  for (const { id } of byBalance) {
+    if (ranked.has(id)) continue;
+    if (rest > 0) {
+      rest--;
+      continue;
+    }
+    page.push({ id, earned: 0 });
+    if (page.length === size) break;
+  }
+  return page;
+}
+
+const _topCache = new WeakMap<Db, Map<string, { at: number; rows: TopPlayer[] }>>();
+const _topFreshMs = 5000;
+const _topCachePages = 16;
+
+/** A page of the leaderboard; every leaderboard visit asks for it, so it is kept five seconds. */
+export function topPlayers(db: Db, now: number, window: number, skip: number, size: number) {
+  let pages = _topCache.get(db);
+  if (!pages) {
+    pages = new Map();
+    _topCache.set(db, pages);
+  }
+  const key = `${window}:${skip}:${size}`;
+  const cached = pages.get(key);
+  if (cached && now - cached.at < _topFreshMs && now >= cached.at) return cached.rows;
+  const player = stmt(
     db,
     `SELECT p.username, p.fullname, p.profile_picture, p.coins, p.country, p.country_flag,
        p.last_active_at,
        (SELECT COUNT(*) FROM answers a WHERE a.player_id = p.id) AS answered,
-       (SELECT COUNT(*) FROM challenge_results r WHERE r.player_id = p.id AND r.passed = 1) AS won,
-       COALESCE(e.earned, 0) AS earned
-     FROM players p
-     LEFT JOIN (SELECT player_id, SUM(delta) AS earned FROM diamond_events
-                WHERE created_at >= @since AND delta > 0 GROUP BY player_id) e ON e.player_id = p.id
-     ORDER BY earned DESC, p.coins DESC, p.id LIMIT @size OFFSET @skip`,
-  ).all({ since, skip, size }) as TopPlayer[];
+       (SELECT COUNT(*) FROM challenge_results r WHERE r.player_id = p.id AND r.passed = 1) AS won
+     FROM players p WHERE p.id = ?`,
+  );
+  const rows = _rankPage(db, now - window, skip, size).map(
+    (r) => ({ ...(player.get(r.id) as Omit<TopPlayer, "earned">), earned: r.earned }) as TopPlayer,
+  );
+  if (pages.size >= _topCachePages) pages.clear();
+  pages.set(key, { at: now, rows });
+  return rows;
 }
 
 export function countAnswers(db: Db, id: number): number {

@@ -19,6 +19,11 @@ export function stmt(db: Db, sql: string): Statement {
   return statement;
 }
 
+/** The SQL of every statement prepared on this connection so far, for checking query plans. */
+export function preparedSql(db: Db): string[] {
+  return [...(_cache.get(db)?.keys() ?? [])];
+}
+
 /** Runs `work` in one write transaction (BEGIN IMMEDIATE): it checks and writes as one. */
 export function inTransaction<T>(db: Db, work: () => T): T {
   return db.transaction(work).immediate();

@@ -1,11 +1,27 @@
 import { existsSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative, sep } from "node:path";
 
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 
 import { baseUrl } from "../http/urls.ts";
 import type { Settings } from "../settings.ts";
+
+// The build names every bundled file after its content, so a name never changes its bytes.
+const _hashed = /^assets\/[^/]+-[\w-]{8}\.(?:js|css|woff2)$/;
+
+/** How long a browser may keep a file of the built app (path within the build) unasked. */
+export function appCacheControl(path: string): string {
+  const logical = path
+    .replace(/\.(?:br|gz)$/, "")
+    .split(sep)
+    .join("/");
+  if (_hashed.test(logical)) return "public, max-age=31536000, immutable";
+  // Pictures, sounds and animations keep their names across builds: kept a day.
+  if (logical.startsWith("assets/")) return "public, max-age=86400";
+  // The page and the service worker name the current build, so they are always checked.
+  return "no-cache";
+}
 
 /** The built app, its generated .env asset, uploaded pictures and the health probe. */
 export async function siteRoutes(app: FastifyInstance, settings: Settings): Promise<void> {
@@ -37,6 +53,12 @@ export async function siteRoutes(app: FastifyInstance, settings: Settings): Prom
       root: settings.appDist,
       prefix: "/",
       decorateReply: false,
+      // The build writes .br and .gz beside each text file; the request's Accept-Encoding picks.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header("cache-control", appCacheControl(relative(settings.appDist, path)));
+      },
     });
   } else {
     app.get("/", async (_request, reply) =>

@@ -71,7 +71,8 @@ export async function socialRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
   app.get<Q<{ skipIndex: string }>>("/api/loadtopusers", paged, async (request, reply) => {
     const base = baseUrl(settings, request);
     const now = Date.now();
-    const rows = topPlayers(db, now - DAY_MS, Number(request.query.skipIndex), _leaderboardSize);
+    const skip = Number(request.query.skipIndex);
+    const rows = topPlayers(db, now, DAY_MS, skip, _leaderboardSize);
     return sendJson(
       reply,
       rows.map((p) => ({
