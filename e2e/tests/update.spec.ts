@@ -1,6 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 
 import { expect, test as base } from "../fixtures.ts";
 
@@ -16,16 +17,20 @@ const test = base.extend<{ dist: string }>({
   appDist: async ({ dist }, use) => use(dist),
 });
 
+/** Writes a file of the build with its packed copies, as the build itself does. */
+function writeBuilt(file: string, text: string): void {
+  writeFileSync(file, text);
+  writeFileSync(`${file}.br`, brotliCompressSync(text));
+  writeFileSync(`${file}.gz`, gzipSync(text));
+}
+
 /** What a second build changes: the app's files and, with them, the worker's stamp. */
 function serveSecondBuild(dist: string): void {
   const sw = readFileSync(join(dist, "sw.js"), "utf8");
   expect(sw).toMatch(/^const BUILD = "[0-9a-f]{16}";/);
-  writeFileSync(
-    join(dist, "sw.js"),
-    sw.replace(/^const BUILD = "[^"]*";/, 'const BUILD = "second";'),
-  );
+  writeBuilt(join(dist, "sw.js"), sw.replace(/^const BUILD = "[^"]*";/, 'const BUILD = "second";'));
   const html = readFileSync(join(dist, "index.html"), "utf8");
-  writeFileSync(join(dist, "index.html"), html.replace("<html ", '<html data-build="second" '));
+  writeBuilt(join(dist, "index.html"), html.replace("<html ", '<html data-build="second" '));
 }
 
 test.describe("web update", () => {
