@@ -45,7 +45,15 @@ export function EachNotificationScreen({ notification, index }: EachNotification
   const n = notification[0];
   usePageState(() => new _EachNotificationScreenState(n, index));
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "#F0F2F5" }}>
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "#F0F2F5",
+      }}
+    >
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <BackButton />
@@ -62,7 +70,10 @@ export function EachNotificationScreen({ notification, index }: EachNotification
           <Box sx={{ fontSize: 16, py: 1 }}>{n.Title ?? ""}</Box>
           <Divider />
           <Box sx={{ height: 8 }} />
-          <Box data-testid="notification-message" sx={{ color: "grey.600", fontSize: 14, whiteSpace: "pre-line" }}>
+          <Box
+            data-testid="notification-message"
+            sx={{ color: "grey.600", fontSize: 14, whiteSpace: "pre-line" }}
+          >
             {n.Message ?? ""}
           </Box>
           <Box sx={{ height: 16 }} />

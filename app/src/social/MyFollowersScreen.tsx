@@ -104,7 +104,15 @@ export function MyFollowersScreen({ earnings, isOnline, profilePicture }: MyFoll
   };
 
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "#F0F2F5" }}>
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "#F0F2F5",
+      }}
+    >
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ gap: 1 }}>
           <BackButton />
@@ -112,7 +120,9 @@ export function MyFollowersScreen({ earnings, isOnline, profilePicture }: MyFoll
             My Followers
           </Typography>
           {earnings == null ? _WhiteSpinner() : EarningWidget.earningWidget(earnings)}
-          {profilePicture == null ? _WhiteSpinner() : Avatar.newAvatarWidget(profilePicture, isOnline)}
+          {profilePicture == null
+            ? _WhiteSpinner()
+            : Avatar.newAvatarWidget(profilePicture, isOnline)}
         </Toolbar>
         <Tabs
           value={index}
@@ -125,12 +135,20 @@ export function MyFollowersScreen({ earnings, isOnline, profilePicture }: MyFoll
               key={tab.text}
               label={tab.text}
               icon={<Glyph set="line" code={tab.glyph} />}
-              sx={{ textTransform: "none", color: "#FFFFFF", "&.Mui-selected": { color: AMBER_ACCENT } }}
+              sx={{
+                textTransform: "none",
+                color: "#FFFFFF",
+                "&.Mui-selected": { color: AMBER_ACCENT },
+              }}
             />
           ))}
         </Tabs>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <Box
+        sx={{ flex: 1, minHeight: 0, position: "relative" }}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+      >
         {_tabs.map((tab, i) =>
           shown.has(i) ? (
             <Box

@@ -99,7 +99,7 @@ export class _MyProfileScreenState extends PageState {
   _editProfilePopup(): void {
     if (this.fullProfileController.fullProfile.length === 0) return;
     void pageStack
-      .push<"save">(<_EditDialog state={this} />, {
+      .push<"save">(<EditProfileDialog state={this} />, {
         kind: "dialog",
         name: "EditProfileDialog",
         barrierDismissible: false,
@@ -156,9 +156,13 @@ export class _MyProfileScreenState extends PageState {
     let text: string;
     try {
       const reply = await this.whileShown(
-        createRequestStyle().post<unknown>(`${this.constants.liveUrl ?? ""}uploadProfilephoto`, form, {
-          headers: { username },
-        }),
+        createRequestStyle().post<unknown>(
+          `${this.constants.liveUrl ?? ""}uploadProfilephoto`,
+          form,
+          {
+            headers: { username },
+          },
+        ),
       );
       text = typeof reply.data === "string" ? reply.data : "";
     } catch {
@@ -193,7 +197,7 @@ const _fieldSx = {
   },
 } as const;
 
-const _EditDialog = observer(function _EditDialog({ state }: { state: _MyProfileScreenState }) {
+const EditProfileDialog = observer(function EditProfileDialog({ state }: { state: _MyProfileScreenState }) {
   const route = useRoute();
   const me = state.fullProfileController.fullProfile[0];
   const close = (choice?: "save") => pageStack.removeRoute(route, choice);
@@ -209,7 +213,10 @@ const _EditDialog = observer(function _EditDialog({ state }: { state: _MyProfile
           placeholder="Enter new name"
           value={state.nameField}
           onChange={(e) => state.setName(e.target.value)}
-          slotProps={{ htmlInput: { autoCapitalize: "sentences", inputMode: "text" }, inputLabel: { shrink: true } }}
+          slotProps={{
+            htmlInput: { autoCapitalize: "sentences", inputMode: "text" },
+            inputLabel: { shrink: true },
+          }}
           sx={_fieldSx}
         />
         <Box sx={{ height: 12 }} />
@@ -225,7 +232,9 @@ const _EditDialog = observer(function _EditDialog({ state }: { state: _MyProfile
           slotProps={{ inputLabel: { shrink: true } }}
           sx={_fieldSx}
         />
-        <Box sx={{ display: "flex", gap: 1, justifyContent: "flex-end", alignSelf: "stretch", mt: 2 }}>
+        <Box
+          sx={{ display: "flex", gap: 1, justifyContent: "flex-end", alignSelf: "stretch", mt: 2 }}
+        >
           <Button variant="contained" color="success" onClick={() => close("save")}>
             Save
           </Button>
@@ -241,7 +250,9 @@ const _EditDialog = observer(function _EditDialog({ state }: { state: _MyProfile
 function _counter(label: ReactNode, value: number | null) {
   return (
     <Box sx={{ flex: 1, textAlign: "center" }}>
-      <Box sx={{ fontSize: 18, fontWeight: 700, display: "flex", justifyContent: "center", mb: "4px" }}>
+      <Box
+        sx={{ fontSize: 18, fontWeight: 700, display: "flex", justifyContent: "center", mb: "4px" }}
+      >
         {label}
       </Box>
       <Box sx={{ color: "rgba(0,0,0,0.45)", fontSize: 20, fontWeight: 700 }}>
@@ -269,10 +280,15 @@ const _Earnings = MyEarningsWidget as unknown as ComponentType<_EarningsValues>;
 const _markColour = (isOnline: string | null | undefined) =>
   isOnline === "1" ? ONLINE_GREEN : OFFLINE_GREY;
 
-function _Header({ state }: { state: _MyProfileScreenState }) {
+function ProfileHeader({ state }: { state: _MyProfileScreenState }) {
   const me = state.fullProfileController.fullProfile[0];
   const picture = me ? (me.profilePicture ?? "") : defaultAvatarUrl();
-  const ring = { position: "absolute", border: "3px solid #FFFFFF", borderRadius: "50%", boxSizing: "border-box" } as const;
+  const ring = {
+    position: "absolute",
+    border: "3px solid #FFFFFF",
+    borderRadius: "50%",
+    boxSizing: "border-box",
+  } as const;
   return (
     <Box
       sx={{
@@ -296,12 +312,25 @@ function _Header({ state }: { state: _MyProfileScreenState }) {
           sx={{ ...ring, inset: 0, overflow: "hidden", bgcolor: "#FFFFFF" }}
         >
           {picture ? (
-            <Box component="img" data-testid="header-picture" src={picture} alt="" sx={{ width: "100%", height: "100%", objectFit: "cover" }} />
+            <Box
+              component="img"
+              data-testid="header-picture"
+              src={picture}
+              alt=""
+              sx={{ width: "100%", height: "100%", objectFit: "cover" }}
+            />
           ) : null}
         </ButtonBase>
         <Box
           data-testid="profile-online-mark"
-          sx={{ ...ring, width: 15, height: 15, right: 10, bottom: 7, bgcolor: _markColour(me?.isOnline) }}
+          sx={{
+            ...ring,
+            width: 15,
+            height: 15,
+            right: 10,
+            bottom: 7,
+            bgcolor: _markColour(me?.isOnline),
+          }}
         />
         <ButtonBase
           aria-label="Change my photo"
@@ -310,9 +339,24 @@ function _Header({ state }: { state: _MyProfileScreenState }) {
         >
           <Glyph set="line" code={59958} size={20} color="#FFFFFF" />
         </ButtonBase>
-        <Box sx={{ ...ring, width: 35, height: 35, top: 10, right: -8, bgcolor: "#E8EAF6", overflow: "hidden" }}>
+        <Box
+          sx={{
+            ...ring,
+            width: 35,
+            height: 35,
+            top: 10,
+            right: -8,
+            bgcolor: "#E8EAF6",
+            overflow: "hidden",
+          }}
+        >
           {me?.badge ? (
-            <Box component="img" src={me.badge} alt="Badge" sx={{ width: "100%", height: "100%", objectFit: "cover" }} />
+            <Box
+              component="img"
+              src={me.badge}
+              alt="Badge"
+              sx={{ width: "100%", height: "100%", objectFit: "cover" }}
+            />
           ) : null}
         </Box>
       </Box>
@@ -330,9 +374,13 @@ export const MyProfileScreen = observer(function MyProfileScreen() {
       <CollapsingHeader
         expanded={210}
         title={me?.fullname ?? ""}
-        background={<_Header state={state} />}
+        background={<ProfileHeader state={state} />}
         actions={
-          <IconButton aria-label="Edit profile" onClick={() => state._editProfilePopup()} sx={{ color: "#FFFFFF", mr: "12px" }}>
+          <IconButton
+            aria-label="Edit profile"
+            onClick={() => state._editProfilePopup()}
+            sx={{ color: "#FFFFFF", mr: "12px" }}
+          >
             <Glyph set="line" code={59743} color="#FFFFFF" />
           </IconButton>
         }

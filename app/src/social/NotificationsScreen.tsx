@@ -21,7 +21,9 @@ const _BLUE = "#2196F3";
 
 /** Exactly "warning" is drawn as a warning; every other type as information. */
 export function notificationLook(type: string | null): { colour: string; warning: boolean } {
-  return type === "warning" ? { colour: _ORANGE, warning: true } : { colour: _BLUE, warning: false };
+  return type === "warning"
+    ? { colour: _ORANGE, warning: true }
+    : { colour: _BLUE, warning: false };
 }
 
 /** The glyph, the type and the age of a notification, as on the card and the detail page. */
@@ -30,7 +32,11 @@ export function NotificationHeading({ notification }: { notification: MyNotifica
   const Icon = look.warning ? LiaExclamationTriangleSolid : LiaInfoCircleSolid;
   return (
     <Box sx={{ display: "flex", alignItems: "center", color: "grey.600", fontSize: 14 }}>
-      <Icon size={20} color={look.colour} data-testid={look.warning ? "warning-glyph" : "info-glyph"} />
+      <Icon
+        size={20}
+        color={look.colour}
+        data-testid={look.warning ? "warning-glyph" : "info-glyph"}
+      />
       <Box sx={{ width: 8 }} />
       <span>{notification.Type ?? ""}</span>
       <Divider orientation="vertical" sx={{ height: 12, mx: 1, borderColor: "grey.500" }} />
@@ -115,7 +121,15 @@ export function NotificationsScreen() {
     void controller.fetchNoti();
   }, [controller]);
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "#F0F2F5" }}>
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "#F0F2F5",
+      }}
+    >
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <BackButton />

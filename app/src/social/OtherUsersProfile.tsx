@@ -154,7 +154,12 @@ export const OtherUsersProfile = observer(function OtherUsersProfile({
               <Divider orientation="vertical" sx={{ height: 70 }} />
               <Box sx={{ flex: 1, display: "flex", justifyContent: "center" }}>
                 {friend.acheivementBadge ? (
-                  <Box component="img" src={friend.acheivementBadge} alt="Badge" sx={{ height: 80 }} />
+                  <Box
+                    component="img"
+                    src={friend.acheivementBadge}
+                    alt="Badge"
+                    sx={{ height: 80 }}
+                  />
                 ) : null}
               </Box>
               <Divider orientation="vertical" sx={{ height: 70 }} />
@@ -177,7 +182,10 @@ export const OtherUsersProfile = observer(function OtherUsersProfile({
               >
                 {friend.checkFollowing ? "Following" : "Follow"}
               </Button>
-              <Box data-testid="followers-strip" sx={{ flex: 1, minWidth: 0, display: "flex", overflowX: "auto" }}>
+              <Box
+                data-testid="followers-strip"
+                sx={{ flex: 1, minWidth: 0, display: "flex", overflowX: "auto" }}
+              >
                 {friend.followers.map((f, j) => (
                   <Box key={j} sx={{ p: "5px" }}>
                     {_avatarWidget(f.profilePicture ?? "", f.addedPerson ?? "")}

@@ -47,7 +47,10 @@ export function RecentFollowersWidget({ followers }: { followers: Follower[] }) 
         >
           <Glyph set="line" code={59798} size={25} color="#FFFFFF" />
         </IconButton>
-        <Box data-testid="followers-strip" sx={{ flex: 1, minWidth: 0, display: "flex", overflowX: "auto" }}>
+        <Box
+          data-testid="followers-strip"
+          sx={{ flex: 1, minWidth: 0, display: "flex", overflowX: "auto" }}
+        >
           {followers.map((f, i) => (
             <Box key={i} sx={{ p: "5px" }}>
               {_avatarWidget(f.profilePicture ?? "", f.addedPerson ?? "")}

@@ -23,7 +23,10 @@ function SearchBody() {
 /** The shell's "Search Users" tab: every player with a follow heart. */
 export function SearchUsersScreen() {
   return (
-    <Box data-testid="SearchUsersScreen" sx={{ position: "absolute", inset: 0, bgcolor: "#F0F2F5" }}>
+    <Box
+      data-testid="SearchUsersScreen"
+      sx={{ position: "absolute", inset: 0, bgcolor: "#F0F2F5" }}
+    >
       <SearchBody />
     </Box>
   );

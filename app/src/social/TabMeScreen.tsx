@@ -4,7 +4,14 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import { createElement, Fragment, useRef, useState, type ComponentType, type ReactNode } from "react";
+import {
+  createElement,
+  Fragment,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import type { IconType } from "react-icons";
 import {
   LiaAngleRightSolid,
@@ -75,7 +82,12 @@ class _TabMeScreenState {
 function _tiles(values: TabMeScreenProps): _Tile[] {
   const now = (node: ReactNode) => () => Promise.resolve(node);
   return [
-    { title: "My Profile", icon: LiaUserCircle, name: "MyProfileScreen", page: now(<MyProfileScreen />) },
+    {
+      title: "My Profile",
+      icon: LiaUserCircle,
+      name: "MyProfileScreen",
+      page: now(<MyProfileScreen />),
+    },
     {
       title: "Offers wall",
       icon: LiaGiftSolid,
@@ -127,7 +139,12 @@ function _tiles(values: TabMeScreenProps): _Tile[] {
         { methods: WithdrawalMethodsByCountry.withd },
       ),
     },
-    { title: "Help (FAQ)", icon: LiaQuestionCircle, name: "LiveHelpScreen", page: now(<LiveHelpScreen />) },
+    {
+      title: "Help (FAQ)",
+      icon: LiaQuestionCircle,
+      name: "LiveHelpScreen",
+      page: now(<LiveHelpScreen />),
+    },
   ];
 }
 
@@ -161,8 +178,13 @@ export function TabMeScreen(values: TabMeScreenProps) {
               dense={tile.title === "Offers wall"}
               onClick={() => void state._navigate(tile.page, tile.name)}
             >
-              <ListItemIcon sx={{ color: "#607D8B" }}>{createElement(tile.icon, { size: 30 })}</ListItemIcon>
-              <ListItemText primary={tile.title} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
+              <ListItemIcon sx={{ color: "#607D8B" }}>
+                {createElement(tile.icon, { size: 30 })}
+              </ListItemIcon>
+              <ListItemText
+                primary={tile.title}
+                slotProps={{ primary: { sx: { fontSize: 16 } } }}
+              />
               {tile.title === "Offers wall" ? <LiaArrowRightSolid size={35} /> : trailing}
             </ListItemButton>
           </Fragment>

@@ -64,7 +64,7 @@ function _onUserClick(username: string, picture: string): void {
   });
 }
 
-function _Flag({ url }: { url: string }) {
+function FlagBadge({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <Box
@@ -90,7 +90,14 @@ function _Flag({ url }: { url: string }) {
           src={url}
           alt=""
           onLoad={() => setLoaded(true)}
-          sx={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", opacity: loaded ? 1 : 0 }}
+          sx={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: "cover",
+            opacity: loaded ? 1 : 0,
+          }}
         />
       ) : null}
     </Box>
@@ -113,12 +120,17 @@ function _avatarWidget(picture: string, flag: string) {
         }}
       >
         {picture ? (
-          <Box component="img" src={picture} alt="" sx={{ width: 36, height: 36, borderRadius: "50%", objectFit: "cover" }} />
+          <Box
+            component="img"
+            src={picture}
+            alt=""
+            sx={{ width: 36, height: 36, borderRadius: "50%", objectFit: "cover" }}
+          />
         ) : (
           <Box sx={{ width: 36, height: 36 }} />
         )}
       </Box>
-      <_Flag url={flag} />
+      <FlagBadge url={flag} />
     </Box>
   );
 }
@@ -136,7 +148,10 @@ export function userListWidget(index: number, row: TopUsersModel) {
           sx={{ gap: 2 }}
         >
           {_avatarWidget(row.ProfilePicture ?? "", row.CountryFlag ?? "")}
-          <Box data-testid="top-user-name" sx={{ flex: 1, fontSize: 16, fontWeight: 700, lineHeight: 1.25 }}>
+          <Box
+            data-testid="top-user-name"
+            sx={{ flex: 1, fontSize: 16, fontWeight: 700, lineHeight: 1.25 }}
+          >
             {lines.map((line, i) => (
               <Box key={i} sx={{ minHeight: "1.25em" }}>
                 {line}
@@ -174,7 +189,10 @@ export const TopUsersBody = observer(function TopUsersBody() {
   const state = usePageState(() => new _TopUsersBodyState());
   return (
     <Box data-testid="TopUsersBody" sx={{ bgcolor: "#F0F2F5", minHeight: "100%", pb: 2 }}>
-      <Box component="h2" sx={{ m: 0, py: 1.5, textAlign: "center", color: "#000000", fontSize: 20, fontWeight: 700 }}>
+      <Box
+        component="h2"
+        sx={{ m: 0, py: 1.5, textAlign: "center", color: "#000000", fontSize: 20, fontWeight: 700 }}
+      >
         Top Users in Last 24hrs
       </Box>
       {state.rows.length === 0 ? (

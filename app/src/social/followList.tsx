@@ -88,7 +88,10 @@ export abstract class ListBodyState extends PageState {
     if (!this.mounted) return;
     const row = this.rows[index];
     if (!row) return;
-    this.rows[index] = new FollowersModel({ ...row, CheckFollowing: !(row.CheckFollowing ?? false) });
+    this.rows[index] = new FollowersModel({
+      ...row,
+      CheckFollowing: !(row.CheckFollowing ?? false),
+    });
     NetworkManager.followUser(row.Username ?? "").catch(_ignore);
   }
 
@@ -124,7 +127,12 @@ function _rowIsOnline(text: string | null): boolean {
 }
 
 /** The row's avatar: picture, online dot; the circle opens the profile through the facility. */
-export function _avWidget(picture: string, online: string | null, username: string, onUserClick: () => void) {
+export function _avWidget(
+  picture: string,
+  online: string | null,
+  username: string,
+  onUserClick: () => void,
+) {
   return (
     <Box sx={{ position: "relative", width: 40, height: 40, flexShrink: 0 }}>
       <ButtonBase
@@ -196,9 +204,22 @@ export function _followersList(
         >
           {row.Fullname ?? ""}
         </Box>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1, color: "text.secondary", fontSize: 14 }}>
+        <Box
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            gap: 1,
+            color: "text.secondary",
+            fontSize: 14,
+          }}
+        >
           {row.CountryFlag ? (
-            <Box component="img" src={row.CountryFlag} alt="" sx={{ width: 20, height: 10, objectFit: "fill" }} />
+            <Box
+              component="img"
+              src={row.CountryFlag}
+              alt=""
+              sx={{ width: 20, height: 10, objectFit: "fill" }}
+            />
           ) : (
             <Box sx={{ width: 20, height: 10 }} />
           )}
@@ -227,13 +248,7 @@ export function _followersList(
  * A list in its own scroll element that asks for more once per rebuild when a scroll comes within
  * 300 px of its end, and that refreshes when pulled down at its top.
  */
-function _PagedList({
-  state,
-  children,
-}: {
-  state: ListBodyState;
-  children: React.ReactNode;
-}) {
+function PagedList({ state, children }: { state: ListBodyState; children: React.ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
   const armed = useRef(true);
   const pull = useRef<number | null>(null);
@@ -280,8 +295,20 @@ function _PagedList({
       sx={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain" }}
     >
       {(refreshing || pulled > 0) && (
-        <Box sx={{ display: "flex", justifyContent: "center", py: 1, height: refreshing ? undefined : Math.min(pulled, 80) }}>
-          <CircularProgress size={24} aria-label="Refreshing" variant={refreshing ? "indeterminate" : "determinate"} value={Math.min(100, (pulled / _PULL_DISTANCE) * 100)} />
+        <Box
+          sx={{
+            display: "flex",
+            justifyContent: "center",
+            py: 1,
+            height: refreshing ? undefined : Math.min(pulled, 80),
+          }}
+        >
+          <CircularProgress
+            size={24}
+            aria-label="Refreshing"
+            variant={refreshing ? "indeterminate" : "determinate"}
+            value={Math.min(100, (pulled / _PULL_DISTANCE) * 100)}
+          />
         </Box>
       )}
       {children}
@@ -309,7 +336,7 @@ export const ListBody = observer(function ListBody({
     );
   } else {
     content = (
-      <_PagedList state={state}>
+      <PagedList state={state}>
         {rows.map((row, i) => (
           <Box key={i}>
             {_followersList(
@@ -320,11 +347,14 @@ export const ListBody = observer(function ListBody({
             )}
           </Box>
         ))}
-      </_PagedList>
+      </PagedList>
     );
   }
   return (
-    <Box data-loading={state.loading} sx={{ position: "relative", height: "100%", bgcolor: "#F0F2F5" }}>
+    <Box
+      data-loading={state.loading}
+      sx={{ position: "relative", height: "100%", bgcolor: "#F0F2F5" }}
+    >
       {content}
     </Box>
   );

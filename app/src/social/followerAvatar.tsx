@@ -3,8 +3,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 
 import { getUsername } from "../core/utils";
 import { pageStack } from "../platform/navigator";
-import { MyProfileScreen } from "./MyProfileScreen";
-import { OtherUsersProfile } from "./OtherUsersProfile";
 import { LAUREL } from "./profileStyles";
 
 /**
@@ -13,9 +11,12 @@ import { LAUREL } from "./profileStyles";
  */
 export async function viewFollowerProfile(picture: string, username: string): Promise<void> {
   const me = await getUsername();
+  // Loaded here rather than imported: both profile pages show this strip.
   if (me === username) {
+    const { MyProfileScreen } = await import("./MyProfileScreen");
     void pageStack.push(<MyProfileScreen />, { name: "MyProfileScreen" });
   } else {
+    const { OtherUsersProfile } = await import("./OtherUsersProfile");
     void pageStack.push(<OtherUsersProfile username={username} profilePicture={picture} />, {
       name: "OtherUsersProfile",
     });
@@ -50,7 +51,12 @@ export function followerAvatar(
         sx={{ width: inner * 2, height: inner * 2, borderRadius: "50%", overflow: "hidden" }}
       >
         {picture ? (
-          <Box component="img" src={picture} alt="" sx={{ width: "100%", height: "100%", objectFit: "cover" }} />
+          <Box
+            component="img"
+            src={picture}
+            alt=""
+            sx={{ width: "100%", height: "100%", objectFit: "cover" }}
+          />
         ) : null}
       </ButtonBase>
     </Box>

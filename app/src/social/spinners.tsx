@@ -31,7 +31,13 @@ export function PulseSpinner({ size = 50, color = INDIGO }: { size?: number; col
 }
 
 /** Two circles growing and shrinking in turn, one cycle per 2 s. */
-export function DoubleBounceSpinner({ size = 20, color = INDIGO }: { size?: number; color?: string }) {
+export function DoubleBounceSpinner({
+  size = 20,
+  color = INDIGO,
+}: {
+  size?: number;
+  color?: string;
+}) {
   const circle = {
     position: "absolute",
     inset: 0,
@@ -41,7 +47,11 @@ export function DoubleBounceSpinner({ size = 20, color = INDIGO }: { size?: numb
     animation: `${_bounce} 2s ease-in-out infinite`,
   } as const;
   return (
-    <Box role="progressbar" aria-label="Loading" sx={{ position: "relative", width: size, height: size }}>
+    <Box
+      role="progressbar"
+      aria-label="Loading"
+      sx={{ position: "relative", width: size, height: size }}
+    >
       <Box sx={circle} />
       <Box sx={{ ...circle, animationDelay: "-1s" }} />
     </Box>

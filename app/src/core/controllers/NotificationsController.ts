@@ -73,9 +73,10 @@ export class NotificationsController extends Controller {
    */
   markRead(index: number, notificationID: number): void {
     const list = this.notifications;
-    const at = list[index]?.NotificationID === notificationID
-      ? index
-      : list.findIndex((n) => n.NotificationID === notificationID);
+    const at =
+      list[index]?.NotificationID === notificationID
+        ? index
+        : list.findIndex((n) => n.NotificationID === notificationID);
     if (at < 0) return;
     list[at] = new MyNotificationsModel({ ...list[at], Status: "read" });
   }

@@ -26,10 +26,23 @@ export function CropPage({ url, options }: { url: string; options: CropOptions }
 
   const color = options.toolbarWidgetColor;
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "#000" }}>
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "#000",
+      }}
+    >
       <AppBar position="static" elevation={0} sx={{ bgcolor: options.toolbarColor, color }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Cancel" sx={{ color }} onClick={() => pageStack.removeRoute(route)}>
+          <IconButton
+            edge="start"
+            aria-label="Cancel"
+            sx={{ color }}
+            onClick={() => pageStack.removeRoute(route)}
+          >
             <LiaTimesSolid />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>

@@ -29,7 +29,17 @@ export async function renderCrop(
     canvas.height = size.height;
     const context = canvas.getContext("2d");
     if (!context) throw new Error("No drawing surface for the cropped picture");
-    context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, size.width, size.height);
+    context.drawImage(
+      image,
+      area.x,
+      area.y,
+      area.width,
+      area.height,
+      0,
+      0,
+      size.width,
+      size.height,
+    );
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, "image/jpeg", options.quality / 100),
     );
