@@ -10,7 +10,7 @@ import { NetworkManager } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
 import { BackButton } from "../core/views/BackButton";
 import { Get } from "../platform/registry";
-import { NotificationHeading } from "./NotificationsScreen";
+import { NotificationHeading } from "./NotificationHeading";
 
 class _EachNotificationScreenState extends PageState {
   readonly controller = Get.find(NotificationsController);

@@ -1,49 +1,22 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Divider from "@mui/material/Divider";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { LiaExclamationTriangleSolid, LiaInfoCircleSolid } from "react-icons/lia";
 
 import { NotificationsController } from "../core/controllers/NotificationsController";
 import type { MyNotificationsModel } from "../core/models";
 import { BackButton } from "../core/views/BackButton";
-import { relativeTime } from "../platform/formats";
 import { Get } from "../platform/registry";
 import { EachNotificationScreen } from "./EachNotificationScreen";
+import {
+  NotificationHeading,
+  notificationLook,
+  NOTIFICATION_BLUE,
+} from "./NotificationHeading";
 import { Centred, DoubleBounceSpinner } from "./spinners";
-
-const _ORANGE = "#FF9800";
-const _BLUE = "#2196F3";
-
-/** Exactly "warning" is drawn as a warning; every other type as information. */
-export function notificationLook(type: string | null): { colour: string; warning: boolean } {
-  return type === "warning"
-    ? { colour: _ORANGE, warning: true }
-    : { colour: _BLUE, warning: false };
-}
-
-/** The glyph, the type and the age of a notification, as on the card and the detail page. */
-export function NotificationHeading({ notification }: { notification: MyNotificationsModel }) {
-  const look = notificationLook(notification.Type);
-  const Icon = look.warning ? LiaExclamationTriangleSolid : LiaInfoCircleSolid;
-  return (
-    <Box sx={{ display: "flex", alignItems: "center", color: "grey.600", fontSize: 14 }}>
-      <Icon
-        size={20}
-        color={look.colour}
-        data-testid={look.warning ? "warning-glyph" : "info-glyph"}
-      />
-      <Box sx={{ width: 8 }} />
-      <span>{notification.Type ?? ""}</span>
-      <Divider orientation="vertical" sx={{ height: 12, mx: 1, borderColor: "grey.500" }} />
-      <span>{relativeTime(notification.Dated)}</span>
-    </Box>
-  );
-}
 
 function _openEach(notification: MyNotificationsModel, index: number): void {
   void Get.to(<EachNotificationScreen notification={[notification]} index={index} />, {
@@ -102,7 +75,13 @@ const _NotificationsList = observer(function _NotificationsList({
           </Box>
           <ButtonBase
             onClick={() => _openEach(n, index)}
-            sx={{ mt: 2, color: _BLUE, fontSize: 16, fontWeight: 700, fontFamily: "inherit" }}
+            sx={{
+              mt: 2,
+              color: NOTIFICATION_BLUE,
+              fontSize: 16,
+              fontWeight: 700,
+              fontFamily: "inherit",
+            }}
           >
             CLICK TO OPEN
           </ButtonBase>
