@@ -17,9 +17,10 @@ export interface Backend {
 const appDist = new URL("../app/dist", import.meta.url).pathname;
 
 /** Every test gets its own stand-ins and server on a fresh, seeded database. */
-export const test = base.extend<{ backend: Backend }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
-  backend: async ({}, use) => {
+export const test = base.extend<{ backend: Backend; appDist: string }>({
+  /** The built app the server serves; a test may point it at a copy it changes. */
+  appDist: [appDist, { option: true }],
+  backend: async ({ appDist }, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), "fernwise-e2e-"));
     const standIns = await startStandIns();
     const settings = loadSettings({

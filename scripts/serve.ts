@@ -3,9 +3,23 @@
 import { buildApp } from "../server/src/app.ts";
 import { demoCredentials } from "../server/src/seed/index.ts";
 import { loadSettings } from "../server/src/settings.ts";
-import { standInEnv, startStandIns } from "../stand-ins/src/index.ts";
+import {
+  DEV_POSTBACK_SECRETS,
+  localPostbackSecrets,
+  standInEnv,
+  startStandIns,
+} from "../stand-ins/src/index.ts";
 
-const standIns = await startStandIns({ port: Number(process.env.STAND_INS_PORT ?? 0) });
+// The local run, and only it, uses the public development postback secrets (a
+// POSTBACK_SECRET_<SOURCE> in the environment replaces one), set on both sides explicitly.
+const postbackSecrets = localPostbackSecrets(process.env);
+const developmentSecrets = Object.keys(postbackSecrets).filter(
+  (source) => postbackSecrets[source] === DEV_POSTBACK_SECRETS[source],
+);
+const standIns = await startStandIns({
+  port: Number(process.env.STAND_INS_PORT ?? 0),
+  postbackSecrets,
+});
 const settings = loadSettings({
   SEED: "1",
   APP_PUSH_APP_ID: "5f1c2d3e-4a5b-4c6d-8e7f-9a0b1c2d3e4f",
@@ -28,6 +42,7 @@ Fernwise is running: open ${origin}/ in a browser (a phone-sized window suits it
   country information:   ${standIns.urls.countryInfo}
   offer walls:           ${standIns.urls.adscend}  ${standIns.urls.ayet}  ${standIns.urls.adgate}
   help site, FAQ:        ${standIns.urls.helpSite}  ${standIns.urls.faq}
+  postback secrets:      ${developmentSecrets.length > 0 ? `public development secrets for ${developmentSecrets.join(", ")} (local use only)` : "from the environment"}
   database:              ${settings.dbFile}
 Stop with Ctrl+C.`);
 

@@ -23,7 +23,8 @@ export async function openShell(page: Page, time = new Date("2024-03-01T10:15:00
   await page.clock.install({ time });
   await page.goto("/");
   await expect(page.locator('[data-route="LoadingScreen"]')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // A lead long enough that a busy machine cannot overtake it before the pause lands.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const shell = page.locator('[data-route="HomeTabsScreen"]');
   for (let step = 0; step < 80 && (await shell.count()) === 0; step++) {
     await page.clock.runFor(100);

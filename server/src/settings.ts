@@ -1,9 +1,9 @@
 import { fileURLToPath } from "node:url";
 import { isAbsolute, join, resolve } from "node:path";
 
-const _repoRoot = fileURLToPath(new URL("../..", import.meta.url));
+import { POSTBACK_SOURCES } from "./domain/postbackSources.ts";
 
-export type Wall = "adgate" | "adscend" | "ayet";
+const _repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
 export interface Settings {
   port: number;
@@ -21,7 +21,8 @@ export interface Settings {
   countryInfoHosts: string[];
   /** App origins allowed to call cross-origin with credentials. */
   corsOrigins: string[];
-  postbackSecrets: Record<Wall, string>;
+  /** Per postback source name; a source without a secret refuses its postbacks. */
+  postbackSecrets: Readonly<Record<string, string | undefined>>;
   logLevel: string;
   /** Written into the app's .env asset after LIVE_URL, in this order. */
   appEnv: [key: string, value: string][];
@@ -89,11 +90,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     timeZone: _timeZone(env.TIME_ZONE),
     countryInfoHosts: _list(env.COUNTRY_INFO_HOSTS).map((host) => host.toLowerCase()),
     corsOrigins: _list(env.CORS_ORIGINS),
-    postbackSecrets: {
-      adgate: env.POSTBACK_SECRET_ADGATE || "dev-adgate-secret",
-      adscend: env.POSTBACK_SECRET_ADSCEND || "dev-adscend-secret",
-      ayet: env.POSTBACK_SECRET_AYET || "dev-ayet-secret",
-    },
+    postbackSecrets: Object.fromEntries(
+      POSTBACK_SOURCES.map((source) => [source.name, env[source.secretSetting] || undefined]),
+    ),
     logLevel: env.LOG_LEVEL || "info",
     appEnv,
   };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { PendingWithdrawalsModel, recordsOf } from "../../app/src/core/models/index.ts";
-import { balances, build, listOf, openDb, register, seeded } from "./helpers.ts";
+import { balances, build, listOf, openDb, register, seeded, surveyPostback } from "./helpers.ts";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -46,30 +46,35 @@ describe("diamonds", () => {
   });
 
   it("takes 5 diamonds per hint and never goes below zero", async () => {
-    const { db, player } = await fresh();
-    await player.get("dashcoins", { coins: 12 });
+    const { app, db, player } = await fresh();
+    await surveyPostback(app, player.username, 12);
     const codes = await burst(4, () => player.get("deductcoins", { reason: "questionHint" }));
     expect(codes.sort()).toEqual([200, 200, 409, 409]);
     expect(balances(db, player.username).coins).toBe(2);
   });
 
-  it("credits a survey reward once per retry window", async () => {
-    const { db, player } = await fresh();
-    vi.useFakeTimers({ toFake: ["Date"] });
-    await burst(5, () => player.get("dashcoins", { coins: 40 }));
-    expect(balances(db, player.username).coins).toBe(40);
-    await player.get("dashcoins", { coins: 25 });
-    expect(balances(db, player.username).coins).toBe(65);
-    vi.advanceTimersByTime(2 * 60 * 1000 + 1);
-    await player.get("dashcoins", { coins: 40 });
-    expect(balances(db, player.username).coins).toBe(105);
+  it("credits a survey only from the service's postback, once per transaction", async () => {
+    const { app, db, player } = await fresh();
+    // The app's own report answers as before but changes nothing.
+    const reports = await Promise.all(
+      [40, 40, 25].map((coins) => player.get("dashcoins", { coins })),
+    );
+    expect(reports.map((r) => [r.statusCode, r.body])).toEqual(Array(3).fill([200, "Success"]));
+    expect(balances(db, player.username).coins).toBe(0);
+    const first = await Promise.all(
+      Array.from({ length: 4 }, () => surveyPostback(app, player.username, 40, "survey-a")),
+    );
+    expect(first.map((r) => [r.statusCode, r.body])).toEqual(Array(4).fill([200, "1"]));
+    // A second real completion of the same reward is its own transaction.
+    await surveyPostback(app, player.username, 40, "survey-b");
+    expect(balances(db, player.username).coins).toBe(80);
   });
 
   it("credits wall postbacks once per transaction", async () => {
     const { app, settings, db, player } = await fresh();
     const { postbackSignature } = await import("../src/routes/postbacks.ts");
     const sig = postbackSignature(
-      settings.postbackSecrets.ayet,
+      settings.postbackSecrets.ayet!,
       "ayet",
       player.username,
       "tx-77",
@@ -83,7 +88,7 @@ describe("diamonds", () => {
     expect(forged.statusCode).toBe(403);
     const wrongWall = await app.inject(url.replace("/ayet?", "/adgate?"));
     expect(wrongWall.statusCode).toBe(403);
-    const unknown = postbackSignature(settings.postbackSecrets.ayet, "ayet", "ghost", "t", "5");
+    const unknown = postbackSignature(settings.postbackSecrets.ayet!, "ayet", "ghost", "t", "5");
     expect(
       (await app.inject(`/api/postback/ayet?user=ghost&tx=t&amount=5&sig=${unknown}`)).statusCode,
     ).toBe(404);
@@ -93,7 +98,7 @@ describe("diamonds", () => {
 
 describe("challenges and offers", () => {
   it("settles a challenge once and needs the diamonds for a pass", async () => {
-    const { db, player } = await fresh();
+    const { app, db, player } = await fresh();
     const c = db
       .prepare(
         "SELECT id, required_diamonds AS req, earn_amount AS earn FROM challenges WHERE category_id = 8 ORDER BY id LIMIT 1",
@@ -102,7 +107,7 @@ describe("challenges and offers", () => {
     expect((await player.get("passedchallenge", { challengeID: c.id })).statusCode).toBe(409);
     expect(balances(db, player.username)).toMatchObject({ coins: 0, cash: 0 });
 
-    await player.get("dashcoins", { coins: c.req + 3 });
+    await surveyPostback(app, player.username, c.req + 3);
     expect(await burst(6, () => player.get("passedchallenge", { challengeID: c.id }))).toEqual(
       Array(6).fill(200),
     );
@@ -120,8 +125,8 @@ describe("challenges and offers", () => {
   });
 
   it("records a lost challenge without any balance change", async () => {
-    const { db, player } = await fresh();
-    await player.get("dashcoins", { coins: 100 });
+    const { app, db, player } = await fresh();
+    await surveyPostback(app, player.username, 100);
     const c = db
       .prepare("SELECT id FROM challenges WHERE category_id = 7 ORDER BY id LIMIT 1")
       .get() as { id: number };
@@ -159,8 +164,9 @@ describe("challenges and offers", () => {
 
 describe("cash", () => {
   it("converts diamonds at 0.0001 dollars each and refuses other amounts", async () => {
-    const { db, player } = await fresh();
-    await player.get("dashcoins", { coins: 12345 });
+    const { app, db, player } = await fresh();
+    await surveyPostback(app, player.username, 10000);
+    await surveyPostback(app, player.username, 2345);
     expect((await player.get("coinstomoney", { coins: 12345, amount: "1.2345" })).statusCode).toBe(
       400,
     );

@@ -13,7 +13,14 @@ const serverDir = new URL("..", import.meta.url).pathname;
 function start(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
   const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
     cwd: serverDir,
-    env: { ...process.env, PORT: "0", DATA_DIR: dataDir, SEED: "1", LOG_LEVEL: "silent" },
+    env: {
+      ...process.env,
+      PORT: "0",
+      DATA_DIR: dataDir,
+      SEED: "1",
+      LOG_LEVEL: "silent",
+      POSTBACK_SECRET_ADGATE: "crash-adgate-secret",
+    },
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((resolve, reject) => {
@@ -35,7 +42,7 @@ describe("a crash in the middle of a burst of credits", () => {
       const acknowledged: string[] = [];
       let sent = 0;
       const send = async (tx: string) => {
-        const sig = postbackSignature("dev-adgate-secret", "adgate", "demo_player", tx, "7");
+        const sig = postbackSignature("crash-adgate-secret", "adgate", "demo_player", tx, "7");
         const r = await fetch(
           `${first.base}/api/postback/adgate?user=demo_player&tx=${tx}&amount=7&sig=${sig}`,
         );

@@ -10,6 +10,34 @@ import { parseJson, isJsonNumber, type JsonValue } from "../../app/src/platform/
 import { buildApp } from "../src/app.ts";
 import { loadSettings, type Settings } from "../src/settings.ts";
 
+export const TEST_POSTBACK_SECRETS = {
+  POSTBACK_SECRET_ADGATE: "test-adgate-secret",
+  POSTBACK_SECRET_ADSCEND: "test-adscend-secret",
+  POSTBACK_SECRET_AYET: "test-ayet-secret",
+  POSTBACK_SECRET_SURVEY: "test-survey-secret",
+};
+
+/** Credits diamonds as the survey service does: one signed postback with transaction `tx`. */
+export async function surveyPostback(
+  app: FastifyInstance,
+  username: string,
+  amount: number,
+  tx = `t-${Math.random().toString(36).slice(2)}`,
+) {
+  const { postbackSignature } = await import("../src/domain/postbackSources.ts");
+  const value = String(amount);
+  const sig = postbackSignature(
+    TEST_POSTBACK_SECRETS.POSTBACK_SECRET_SURVEY,
+    "survey",
+    username,
+    tx,
+    value,
+  );
+  return app.inject(
+    `/api/postback/survey?${new URLSearchParams({ user: username, tx, amount: value, sig })}`,
+  );
+}
+
 /** A fresh app on its own temporary database, closed and removed when the test ends. */
 export async function build(
   env: NodeJS.ProcessEnv = {},
@@ -19,6 +47,7 @@ export async function build(
     DATA_DIR: dataDir,
     APP_DIST: join(dataDir, "no-dist"),
     LOG_LEVEL: "silent",
+    ...TEST_POSTBACK_SECRETS,
     ...env,
   });
   const app = await buildApp(settings);

@@ -19,11 +19,8 @@ describe("settings", () => {
       publicUrl: null,
       countryInfoHosts: [],
       corsOrigins: [],
-      postbackSecrets: {
-        adgate: "dev-adgate-secret",
-        adscend: "dev-adscend-secret",
-        ayet: "dev-ayet-secret",
-      },
+      // No built-in postback secrets: a source without one refuses its postbacks.
+      postbackSecrets: { adgate: undefined, adscend: undefined, ayet: undefined },
     });
     expect(settings.dbFile).toBe(join(settings.dataDir, "fernwise.db"));
     expect(settings.appDist.endsWith(join("app", "dist"))).toBe(true);

@@ -62,7 +62,7 @@ describe("notifications and follows", () => {
     const { app, demo, settings } = await seeded();
     const { postbackSignature } = await import("../src/routes/postbacks.ts");
     const sig = postbackSignature(
-      settings.postbackSecrets.adgate,
+      settings.postbackSecrets.adgate!,
       "adgate",
       demo.username,
       "big",

@@ -115,7 +115,11 @@ function _faqPage(): string {
   const items = _FAQ.map(
     ([q, a]) => `<div class="card"><h2>${escapeHtml(q)}</h2><p>${escapeHtml(a)}</p></div>`,
   );
-  return page("Fernwise Help (FAQ)", items.join("\n"));
+  const links = Object.entries(_HELP_PAGES).map(
+    ([path, help]) => `<li><a href="${HELP_PREFIX}${path}">${escapeHtml(help.title)}</a></li>`,
+  );
+  const more = `<div class="card"><h2>More help</h2><ul>${links.join("")}</ul></div>`;
+  return page("Fernwise Help (FAQ)", [...items, more].join("\n"));
 }
 
 export function registerHelpRoutes(app: FastifyInstance): void {

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 
@@ -18,15 +19,27 @@ import {
   registerIdentity,
   type DemoIdentity,
 } from "./identity.ts";
-import { DEFAULT_POSTBACK_SECRETS, WALLS, type PostbackSecrets } from "./postback.ts";
+import { POSTBACK_SOURCES, secretSetting, sendPostback, type PostbackSecrets } from "./postback.ts";
+import {
+  DEFAULT_SURVEY_KEY,
+  DEFAULT_SURVEY_REWARD,
+  SURVEY_PREFIX,
+  registerSurveyRoutes,
+  type SurveyMode,
+} from "./surveys.ts";
 import { WALL_PREFIX, registerWallRoutes } from "./walls.ts";
 
 export type { DemoIdentity } from "./identity.ts";
+export { surveyInfo, type SurveyMode } from "./surveys.ts";
 export { DEFAULT_IDENTITIES, NATIVE_REDIRECT_URI } from "./identity.ts";
 export {
-  DEFAULT_POSTBACK_SECRETS,
+  DEV_POSTBACK_SECRETS,
+  POSTBACK_SOURCES,
   WALLS,
   postbackSignature,
+  postbackSignedText,
+  localPostbackSecrets,
+  secretSetting,
   type PostbackSecrets,
   type Wall,
 } from "./postback.ts";
@@ -38,11 +51,16 @@ export interface StandInOptions {
   backendUrl?: string;
   /** ISO 3166-1 alpha-2 code the geolocation answers; null answers no country. */
   geoCountry?: string | null;
+  /** By source name; a source left out signs with a fresh random secret (see `postbackSecrets`). */
   postbackSecrets?: Partial<PostbackSecrets>;
   /** Registered redirect addresses; any loopback address is accepted besides these. */
   redirectUris?: readonly string[];
   identities?: readonly DemoIdentity[];
   clientId?: string;
+  /** The key the survey service accepts from the app. */
+  surveyKey?: string;
+  /** Diamonds one survey completion pays. */
+  surveyReward?: number;
 }
 
 export interface StandInUrls {
@@ -58,15 +76,22 @@ export interface StandInUrls {
   /** Ends with "/"; the help pages are below it. */
   helpSite: string;
   faq: string;
+  /** Ends with "/": the survey service's availability check and panel. */
+  surveys: string;
 }
 
 export interface StandIns {
   urls: StandInUrls;
   clientId: string;
+  /** The secrets the stand-ins sign postbacks with, by source name. */
+  postbackSecrets: Readonly<PostbackSecrets>;
   /** host:port of the flag addresses, for the backend's download allow-list. */
   host: string;
   setGeoCountry(code: string | null): void;
   setBackendUrl(apiBase: string): void;
+  surveyKey: string;
+  /** What the survey service answers this player from now on (every player starts "available"). */
+  setSurveyMode(user: string, mode: SurveyMode): void;
   close(): Promise<void>;
 }
 
@@ -78,8 +103,10 @@ function _country(code: string | null): Country | null {
 }
 
 function _secrets(given: Partial<PostbackSecrets> = {}): PostbackSecrets {
-  const secrets = { ...DEFAULT_POSTBACK_SECRETS };
-  for (const wall of WALLS) secrets[wall] = given[wall] || secrets[wall];
+  const secrets: PostbackSecrets = {};
+  for (const source of POSTBACK_SOURCES) {
+    secrets[source] = given[source] || randomBytes(24).toString("base64url");
+  }
   return secrets;
 }
 
@@ -109,11 +136,20 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
   );
 
   registerCountryRoutes(app, { origin: () => origin, geoCountry: () => geoCountry });
-  registerWallRoutes(app, {
-    backendUrl: () => backendUrl,
-    secrets: _secrets(opts.postbackSecrets),
-  });
+  const postbackSecrets = _secrets(opts.postbackSecrets);
+  registerWallRoutes(app, { backendUrl: () => backendUrl, secrets: postbackSecrets });
   registerHelpRoutes(app);
+  const surveyKey = opts.surveyKey ?? DEFAULT_SURVEY_KEY;
+  const surveyModes = new Map<string, SurveyMode>();
+  registerSurveyRoutes(app, {
+    key: surveyKey,
+    reward: opts.surveyReward ?? DEFAULT_SURVEY_REWARD,
+    mode: (user) => surveyModes.get(user) ?? "available",
+    postback: async (p) => {
+      if (!backendUrl) return { ok: false, reason: "the service is not connected to a server" };
+      return sendPostback(backendUrl, postbackSecrets.survey, { source: "survey", ...p });
+    },
+  });
   const identity = registerIdentity(app, {
     clientId,
     redirectUris: opts.redirectUris ?? [NATIVE_REDIRECT_URI],
@@ -136,8 +172,10 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
       adgate: `${origin}${WALL_PREFIX.adgate}`,
       helpSite: `${origin}${HELP_PREFIX}`,
       faq: `${origin}${FAQ_PATH}`,
+      surveys: `${origin}${SURVEY_PREFIX}`,
     },
     clientId,
+    postbackSecrets,
     host: `127.0.0.1:${port}`,
     setGeoCountry: (code) => {
       geoCountry = _country(code);
@@ -145,13 +183,25 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
     setBackendUrl: (apiBase) => {
       backendUrl = _apiBase(apiBase);
     },
+    surveyKey,
+    setSurveyMode: (user, mode) => {
+      surveyModes.set(user, mode);
+    },
     close: () => app.close(),
   };
 }
 
-/** The backend's pass-through settings that point the app and the flag download here. */
+/**
+ * The backend's settings that point the app and the flag download here, and the postback
+ * secrets the stand-ins sign with (POSTBACK_SECRET_<SOURCE>).
+ */
 export function standInEnv(s: StandIns): Record<string, string> {
+  const secrets = Object.entries(s.postbackSecrets).map(([source, secret]) => [
+    secretSetting(source),
+    secret,
+  ]);
   return {
+    ...Object.fromEntries(secrets),
     APP_IP_GEO_URL: s.urls.ipGeo,
     APP_COUNTRY_INFO_URL: s.urls.countryInfo,
     APP_OIDC_ISSUER: s.urls.identity,
@@ -161,6 +211,8 @@ export function standInEnv(s: StandIns): Record<string, string> {
     APP_ADGATE_URL: s.urls.adgate,
     APP_HELP_SITE_URL: s.urls.helpSite,
     APP_FAQ_URL: s.urls.faq,
+    APP_POLLFISH_URL: s.urls.surveys,
+    APP_POLLFISH_API: s.surveyKey,
     COUNTRY_INFO_HOSTS: s.host,
   };
 }

@@ -1,5 +1,5 @@
 // Starts every stand-in on one loopback port and prints their addresses, one per line.
-import { NATIVE_REDIRECT_URI, startStandIns } from "./index.ts";
+import { NATIVE_REDIRECT_URI, localPostbackSecrets, startStandIns } from "./index.ts";
 
 function _list(value: string | undefined): string[] | undefined {
   const items = value
@@ -16,11 +16,8 @@ const standIns = await startStandIns({
   geoCountry: env.GEO_COUNTRY === "none" ? null : env.GEO_COUNTRY || undefined,
   clientId: env.OIDC_CLIENT_ID || undefined,
   redirectUris: _list(env.OIDC_REDIRECT_URIS) ?? [NATIVE_REDIRECT_URI],
-  postbackSecrets: {
-    adgate: env.POSTBACK_SECRET_ADGATE || undefined,
-    adscend: env.POSTBACK_SECRET_ADSCEND || undefined,
-    ayet: env.POSTBACK_SECRET_AYET || undefined,
-  },
+  // A local run signs with the public development secrets unless told otherwise.
+  postbackSecrets: localPostbackSecrets(env),
 });
 
 for (const [name, url] of Object.entries(standIns.urls)) console.log(`${name} ${url}`);

@@ -208,7 +208,7 @@ export function registerWallRoutes(app: FastifyInstance, opts: WallRoutesOptions
         return _message(reply, wall, 503, "This wall isn't connected to a Fernwise server yet.");
       }
       const outcome = await sendPostback(backendUrl, opts.secrets[wall], {
-        wall,
+        source: wall,
         user,
         tx: `${task.id}-${instance}`,
         amount: task.amount,

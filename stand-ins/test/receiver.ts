@@ -27,9 +27,13 @@ export class PostbackReceiver {
       this.received.push({ wall, query });
       if (this.forcedStatus) return void res.writeHead(this.forcedStatus).end();
       const { user, tx, amount, sig } = query;
-      const expected = createHmac("sha256", this._secrets[wall])
-        .update(`${wall}:${user}:${tx}:${amount}`)
-        .digest("hex");
+      const strict = (v = "") =>
+        encodeURIComponent(v).replace(
+          /[!'()*]/g,
+          (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+        );
+      const signed = `source=${strict(wall)}&user=${strict(user)}&tx=${strict(tx)}&amount=${strict(amount)}`;
+      const expected = createHmac("sha256", this._secrets[wall]).update(signed).digest("hex");
       if (
         !sig ||
         sig.length !== expected.length ||

@@ -18,6 +18,10 @@ describe("seasonalAnimation", () => {
 });
 
 describe("LoadingScreen", () => {
+  // The next pages' modules take a while to transform on first use; that is not the page's wait.
+  beforeAll(async () => {
+    await Promise.all([import("../accounts"), import("../social")]);
+  });
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();

@@ -30,6 +30,9 @@ const LottieAsset = lazy(() =>
 const _loadOnboarding = () => import("../accounts");
 const _loadShell = () => import("../social");
 
+/** How long the loading page waits before fetching a next page's code again after a failure. */
+export const NEXT_PAGE_RETRY_MS = 3000;
+
 class _LoadingScreenState extends PageState {
   initState(): void {
     void this._isLoggedIn();
@@ -37,18 +40,36 @@ class _LoadingScreenState extends PageState {
   }
 
   private async _isLoggedIn(): Promise<void> {
-    const onboarding = _loadOnboarding();
-    const shell = _loadShell();
+    // Fetched early; a failure here is met again, and shown, when the page is needed.
+    _loadOnboarding().catch(() => {});
+    _loadShell().catch(() => {});
     await this.wait(5000);
     const username = await this.whileShown(getUsername());
     if (username === null) {
-      const { BeforeRegistrationOnboardingScreen } = await this.whileShown(onboarding);
+      const { BeforeRegistrationOnboardingScreen } = await this._nextPage(_loadOnboarding);
       pageStack.replace(<BeforeRegistrationOnboardingScreen />, {
         name: "BeforeRegistrationOnboardingScreen",
       });
     } else {
-      const { HomeTabsScreen } = await this.whileShown(shell);
+      const { HomeTabsScreen } = await this._nextPage(_loadShell);
       pageStack.pushAndRemoveAll(<HomeTabsScreen />, { name: "HomeTabsScreen" });
+    }
+  }
+
+  /**
+   * The next page's code. The browser keeps a failed module fetch for the life of the
+   * document, so after showing the failure the retry is a fresh start of the app.
+   */
+  private async _nextPage<T>(load: () => Promise<T>): Promise<T> {
+    try {
+      return await this.whileShown(load());
+    } catch {
+      this.snackbars.show("Could not load the app. Trying again...", {
+        duration: NEXT_PAGE_RETRY_MS,
+      });
+      await this.wait(NEXT_PAGE_RETRY_MS);
+      window.location.reload();
+      return new Promise<T>(() => {});
     }
   }
 

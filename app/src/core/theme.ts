@@ -19,6 +19,8 @@ export const INDIGO = "#3F51B5";
 export const INDIGO_ACCENT = "#536DFE";
 export const AMBER_ACCENT = "#FFD740";
 
+const _FONT = "QuickSand, sans-serif";
+
 /** The one light theme: indigo with its accent, amber-accent buttons, QuickSand throughout. */
 export const theme = createTheme({
   palette: {
@@ -28,9 +30,13 @@ export const theme = createTheme({
     amber: { main: AMBER_ACCENT, contrastText: "rgba(0, 0, 0, 0.87)" },
   },
   typography: {
-    fontFamily: "QuickSand, sans-serif",
+    fontFamily: _FONT,
   },
   components: {
+    // A browser gives <button> its own font; every button-based control takes the app's.
+    MuiButtonBase: {
+      styleOverrides: { root: { fontFamily: _FONT } },
+    },
     MuiButton: {
       defaultProps: { color: "amber" },
     },

@@ -7,3 +7,4 @@ export { HomeSurveyWidget } from "./HomeSurveyWidget";
 export { MyEarningsWidget } from "./MyEarningsWidget";
 export { PaymentsTabsScreen } from "./PaymentsTabsScreen";
 export { TabOfferwallScreen } from "./TabOfferwallScreen";
+export { OfferwallBody } from "./OfferwallBody";

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { findCredentials, findPlayer, insertPlayer, setLastLogin } from "../db/players.ts";
 import { insertNotification } from "../db/social.ts";
 import { inTransaction } from "../db/sql.ts";
+import { isShowableAddress, ownHostnames } from "../http/addresses.ts";
 import type { Ctx } from "../http/context.ts";
 import { RateLimit } from "../http/limits.ts";
 import { hashPassword, verifyPassword } from "../http/passwords.ts";
@@ -24,15 +25,6 @@ function _length(value: string): number {
   return [...value].length;
 }
 
-function _isWebAddress(value: string): boolean {
-  try {
-    const url = new URL(value);
-    return url.protocol === "http:" || url.protocol === "https:";
-  } catch {
-    return false;
-  }
-}
-
 interface RegisterBody {
   username?: string;
   password?: string;
@@ -44,7 +36,7 @@ interface RegisterBody {
   source?: string;
 }
 
-function _registrationFault(body: RegisterBody): string | null {
+function _registrationFault(body: RegisterBody, ownHosts: readonly string[]): string | null {
   const { username, password, fullname, source } = body;
   if (username === undefined) return "Username is required";
   if (_controls.test(username)) return "Username has characters that are not allowed";
@@ -56,8 +48,18 @@ function _registrationFault(body: RegisterBody): string | null {
   } else if (_length(username) < 1) {
     return "Username is required";
   }
-  if (body.pictureurl !== undefined && body.pictureurl !== "" && !_isWebAddress(body.pictureurl)) {
+  // No picture is sent empty, no flag as "na".
+  const { pictureurl, countryflag } = body;
+  if (pictureurl !== undefined && pictureurl !== "" && !isShowableAddress(pictureurl, ownHosts)) {
     return "Picture address is not a web address";
+  }
+  if (
+    countryflag !== undefined &&
+    countryflag !== "" &&
+    countryflag !== "na" &&
+    !isShowableAddress(countryflag, ownHosts)
+  ) {
+    return "Flag address is not a web address";
   }
   return null;
 }
@@ -117,7 +119,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     },
     async (request, reply) => {
       const body = request.body;
-      const fault = _registrationFault(body);
+      const fault = _registrationFault(body, ownHostnames(settings, request));
       if (fault) return sendText(reply, fault, 400);
       const username = body.username!;
       if (findPlayer(db, username)) return sendText(reply, "Username already exists", 409);

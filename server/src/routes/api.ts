@@ -4,6 +4,7 @@ import { markActive } from "../db/players.ts";
 import { sessionPlayer } from "../db/sessions.ts";
 import type { Ctx } from "../http/context.ts";
 import { sendText } from "../http/reply.ts";
+import { refuseUnsafeApiRequest } from "../http/requestChecks.ts";
 import { SESSION_COOKIE, tokenHash } from "../http/session.ts";
 import { accountRoutes } from "./accounts.ts";
 import { moneyRoutes } from "./money.ts";
@@ -31,6 +32,7 @@ function _claimed(request: FastifyRequest, key: string): string | undefined {
  */
 export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   app.decorateRequest("player", null as unknown as FastifyRequest["player"]);
+  app.addHook("onRequest", refuseUnsafeApiRequest);
   app.addHook("onRequest", async (request, reply) => {
     const identity = request.routeOptions.config.identity;
     if (identity === "open" || request.is404) return;

@@ -109,19 +109,12 @@ export async function moneyRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
     },
   );
 
-  // Survey rewards. An identical credit within the app's retry time is its re-sent request.
+  // The app's own survey report. Survey diamonds come only from the service's signed postback,
+  // so this credits nothing: a player could otherwise add any amount to their own balance.
   app.get<Q<{ coins: string }>>(
     "/api/dashcoins",
     { config: access, schema: { querystring: fields({ username, coins: positive }) } },
-    async (request, reply) => {
-      const playerId = request.player.id;
-      const coins = Number(request.query.coins);
-      inTransaction(db, () => {
-        const now = Date.now();
-        const ref = String(coins);
-        if (hasRecentCoinEvent(db, playerId, "survey", ref, now - RETRY_WINDOW_MS)) return;
-        changeCoins(db, playerId, coins, "survey", ref, now);
-      });
+    async (_request, reply) => {
       return sendText(reply, ACK);
     },
   );

@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from "node:crypto";
+import { timingSafeEqual } from "node:crypto";
 
 import type { FastifyInstance } from "fastify";
 
@@ -6,62 +6,61 @@ import { changeCoins } from "../db/ledger.ts";
 import { findPlayer } from "../db/players.ts";
 import { inTransaction } from "../db/sql.ts";
 import { recordPostback } from "../db/walls.ts";
+import {
+  POSTBACK_SOURCES,
+  postbackSignature,
+  type PostbackSource,
+} from "../domain/postbackSources.ts";
 import type { Ctx } from "../http/context.ts";
 import { refuse } from "../http/errors.ts";
 import { sendText } from "../http/reply.ts";
 import { fields, positive, text } from "../http/schema.ts";
-import type { Wall } from "../settings.ts";
 
-export const WALLS: readonly Wall[] = ["adgate", "adscend", "ayet"];
+export { postbackSignature } from "../domain/postbackSources.ts";
 
-/** The signature a wall sends: hex HMAC-SHA256 over "wall:user:tx:amount". */
-export function postbackSignature(
-  secret: string,
-  wall: Wall,
-  user: string,
-  tx: string,
-  amount: string,
-) {
-  return createHmac("sha256", secret).update(`${wall}:${user}:${tx}:${amount}`).digest("hex");
-}
+const _sig = { type: "string", pattern: "^[0-9a-f]{64}$" } as const;
 
-/** Server-to-server credit from an offer wall; each (wall, tx) credits once. */
-export async function postbackRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+function _route(app: FastifyInstance, ctx: Ctx, source: PostbackSource): void {
   const { db, settings } = ctx;
-  app.get<{
-    Params: { wall: Wall };
-    Querystring: { user: string; tx: string; amount: string; sig: string };
-  }>(
-    "/api/postback/:wall",
+  const { keys } = source;
+  app.get<{ Querystring: Record<string, string> }>(
+    `/api/postback/${source.name}`,
     {
       config: { identity: "open" },
       schema: {
-        params: fields({ wall: { type: "string", enum: WALLS } }),
         querystring: fields({
-          user: text(100, 1),
-          tx: text(100, 1),
-          amount: positive,
-          sig: { type: "string", pattern: "^[0-9a-f]{64}$" },
+          [keys.user]: text(100, 1),
+          [keys.tx]: text(100, 1),
+          [keys.amount]: positive,
+          sig: _sig,
         }),
       },
     },
     async (request, reply) => {
-      const { wall } = request.params;
-      const { user, tx, amount, sig } = request.query;
-      const expected = Buffer.from(
-        postbackSignature(settings.postbackSecrets[wall], wall, user, tx, amount),
-        "hex",
-      );
-      if (!timingSafeEqual(expected, Buffer.from(sig, "hex"))) refuse(403, "Bad signature");
+      const secret = settings.postbackSecrets[source.name];
+      if (!secret) refuse(403, "Postbacks from this source are not accepted");
+      const query = request.query;
+      const user = query[keys.user]!;
+      const tx = query[keys.tx]!;
+      const amount = query[keys.amount]!;
+      const expected = Buffer.from(postbackSignature(secret, source.name, user, tx, amount), "hex");
+      if (!timingSafeEqual(expected, Buffer.from(query.sig!, "hex"))) refuse(403, "Bad signature");
+      const credit = Number(amount);
+      if (credit > source.maxAmount) refuse(400, "Amount above the limit");
       const player = findPlayer(db, user);
       if (!player) refuse(404, "Unknown user");
       inTransaction(db, () => {
         const now = Date.now();
-        if (recordPostback(db, wall, tx, player.id, Number(amount), now)) {
-          changeCoins(db, player.id, Number(amount), `wall:${wall}`, tx, now);
+        if (recordPostback(db, source.name, tx, player.id, credit, now)) {
+          changeCoins(db, player.id, credit, source.ledgerKind, tx, now);
         }
       });
       return sendText(reply, "1");
     },
   );
+}
+
+/** Server-to-server credits; each (source, tx) credits once. */
+export async function postbackRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  for (const source of POSTBACK_SOURCES) _route(app, ctx, source);
 }

@@ -13,6 +13,7 @@ import {
 import { openOffers, recentAnswers, recentChallenges, type OfferRow } from "../db/quiz.ts";
 import { followerStrip, isFollowing, startNoticeCount } from "../db/social.ts";
 import { achievement, onlineMark } from "../domain/standing.ts";
+import { isShowableAddress, ownHostnames } from "../http/addresses.ts";
 import type { Ctx } from "../http/context.ts";
 import { refuse } from "../http/errors.ts";
 import { money, withWrittenFields, writeJson } from "../http/json.ts";
@@ -213,11 +214,14 @@ export async function profileRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
         querystring: fields({
           username,
           country: text(100, 1),
-          flagUrl: { type: "string", maxLength: 1000, pattern: "^https?://" },
+          flagUrl: text(1000, 1),
         }),
       },
     },
     async (request, reply) => {
+      if (!isShowableAddress(request.query.flagUrl, ownHostnames(settings, request))) {
+        refuse(400, "Flag address is not a web address");
+      }
       setCountry(db, request.player.id, request.query.country, request.query.flagUrl);
       return sendText(reply, ACK);
     },

@@ -98,6 +98,33 @@ describe("SoundPlayer", () => {
   });
 
   it.each([
+    ["the earlier one's asset arrives last", ["wrong.mp3", "passed.mp3"]],
+    ["the later one's asset arrives last", ["passed.mp3", "wrong.mp3"]],
+  ])("two quick sounds: the later is heard when %s", async (_case, arrival) => {
+    const fake = fakeAudio();
+    const gates = new Map<string, () => void>();
+    // Each asset waits until the test lets it arrive.
+    class GatedPlayer extends SoundPlayer {
+      override async loadAsset(name: string): Promise<Uint8Array> {
+        await new Promise<void>((resolve) => gates.set(name, resolve));
+        return super.loadAsset(name);
+      }
+    }
+    const player = new GatedPlayer(fake.audio);
+    const first = player.playSound("passed.mp3");
+    const second = player.playSound("wrong.mp3");
+    await vi.waitFor(() => expect(gates.size).toBe(2));
+    gates.get(arrival[0])!();
+    await (arrival[0] === "passed.mp3" ? first : second);
+    gates.get(arrival[1])!();
+    await Promise.all([first, second]);
+    expect(fake.playing()).toEqual([4, 5]);
+    expect(fake.log.filter((step) => step.startsWith("play"))).toEqual([
+      "play /tmp/cache/wrong.mp3",
+    ]);
+  });
+
+  it.each([
     ["a missing asset", "skip.mp3" as const, {}],
     ["a player error", "passed.mp3" as const, { failPlay: true }],
   ])("ends only that sound on %s", async (_case, name, options) => {

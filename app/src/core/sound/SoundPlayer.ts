@@ -19,6 +19,8 @@ export class SoundPlayer {
   private readonly _player: AudioPlayer;
   private readonly _pending = new Set<Promise<void>>();
   private _released = false;
+  // Each playSound takes a turn; only the latest turn may reach the player.
+  private _turn = 0;
 
   constructor(private readonly _audio: Audio = platformAudio) {
     this._player = _audio.createPlayer();
@@ -44,12 +46,17 @@ export class SoundPlayer {
   }
 
   private async _play(name: SoundName): Promise<void> {
+    const turn = ++this._turn;
+    const stale = () => turn !== this._turn;
     try {
       await this._player.stop();
       const directory = await this._audio.temporaryDirectory();
       const path = `${directory}/${name}`;
       const bytes = await this.loadAsset(name);
+      // A sound asked for later has started meanwhile: this one is no longer wanted.
+      if (stale()) return;
       await this._audio.writeFile(path, bytes);
+      if (stale()) return;
       await this._player.playFile(path);
     } catch {
       // Sound is only feedback: a missing asset or a player error must not touch the page.

@@ -82,7 +82,9 @@ export const surveyService = {
 
   async show(): Promise<void> {
     if (!_lastInit) throw new Error("The survey service has not been started");
-    const url = new URL(`panel?${_query(_lastInit)}`, _base()).href;
+    const query = _query(_lastInit);
+    query.set("origin", window.location.origin);
+    const url = new URL(`panel?${query}`, _base()).href;
     if (panel.url) return;
     action(() => (panel.url = url))();
     window.addEventListener("message", _onMessage);

@@ -48,12 +48,8 @@ export function WebFrame({ url, shouldNavigate, onLoad, title = "Web page" }: We
       }}
     >
       {!loaded && (
-        <Box
-          sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}
-          role="progressbar"
-          aria-label="Loading"
-        >
-          <CircularProgress thickness={4} />
+        <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+          <CircularProgress thickness={4} aria-label="Loading" />
         </Box>
       )}
       <iframe

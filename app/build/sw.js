@@ -1,4 +1,5 @@
-// Only here so a new version can be detected and activated on request; it caches nothing.
+// Caches nothing: it is here so a new build (its BUILD stamp differs) can be found and
+// activated on request.
 self.addEventListener("message", (event) => {
   if (event.data && event.data.type === "SKIP_WAITING") self.skipWaiting();
 });
