@@ -48,3 +48,11 @@ export async function shot(page: Page, name: string) {
   const dir = process.env.SHOTS_DIR;
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }
+
+/** Closes the home tab's "Earn More Diamonds" dialog, shown when a survey is available. */
+export async function declineHomeSurveyOffer(page: Page) {
+  const dialog = route(page, "SurveyDialog");
+  await expect(dialog.getByText("Earn More Diamonds")).toBeVisible();
+  await dialog.getByRole("button", { name: "Not Now" }).click();
+  await expect(dialog).toHaveCount(0);
+}
