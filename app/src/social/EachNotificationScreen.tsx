@@ -1,15 +1,12 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 
 import { NotificationsController } from "../core/controllers/NotificationsController";
 import type { MyNotificationsModel } from "../core/models";
 import { NetworkManager } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
-import { BackButton } from "../core/views/BackButton";
 import { Get } from "../platform/registry";
+import { BarPage } from "./BarPage";
 import { NotificationHeading } from "./NotificationHeading";
 
 class _EachNotificationScreenState extends PageState {
@@ -45,40 +42,22 @@ export function EachNotificationScreen({ notification, index }: EachNotification
   const n = notification[0];
   usePageState(() => new _EachNotificationScreenState(n, index));
   return (
-    <Box
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "#F0F2F5",
-      }}
-    >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap>
-            {n.Title ?? ""}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <Box sx={{ mx: "12px", mt: 1, p: "15px", bgcolor: "#FFFFFF", borderRadius: "7px" }}>
-          <NotificationHeading notification={n} />
-          <Box sx={{ height: 8 }} />
-          <Divider />
-          <Box sx={{ fontSize: 16, py: 1 }}>{n.Title ?? ""}</Box>
-          <Divider />
-          <Box sx={{ height: 8 }} />
-          <Box
-            data-testid="notification-message"
-            sx={{ color: "grey.600", fontSize: 14, whiteSpace: "pre-line" }}
-          >
-            {n.Message ?? ""}
-          </Box>
-          <Box sx={{ height: 16 }} />
+    <BarPage title={n.Title ?? ""}>
+      <Box sx={{ mx: "12px", mt: 1, p: "15px", bgcolor: "#FFFFFF", borderRadius: "7px" }}>
+        <NotificationHeading notification={n} />
+        <Box sx={{ height: 8 }} />
+        <Divider />
+        <Box sx={{ fontSize: 16, py: 1 }}>{n.Title ?? ""}</Box>
+        <Divider />
+        <Box sx={{ height: 8 }} />
+        <Box
+          data-testid="notification-message"
+          sx={{ color: "grey.600", fontSize: 14, whiteSpace: "pre-line" }}
+        >
+          {n.Message ?? ""}
         </Box>
+        <Box sx={{ height: 16 }} />
       </Box>
-    </Box>
+    </BarPage>
   );
 }

@@ -4,7 +4,6 @@ import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useRef, useState, type TouchEvent } from "react";
 
 import type { FollowersModel } from "../core/models";
 import { NetworkManager } from "../core/network";
@@ -13,6 +12,7 @@ import { Avatar } from "../core/views/Avatar";
 import { BackButton } from "../core/views/BackButton";
 import { EarningWidget } from "../core/views/EarningWidget";
 import { Glyph } from "../platform/icons";
+import { useKeptTabs } from "./keptTabs";
 import { ListBody, ListBodyState, useListBodyState } from "./followList";
 import { PulseSpinner } from "./spinners";
 
@@ -83,25 +83,7 @@ function _WhiteSpinner() {
 
 /** Followers, following and all players, one tab each; a tab's list lives once shown. */
 export function MyFollowersScreen({ earnings, isOnline, profilePicture }: MyFollowersScreenProps) {
-  const [index, setIndex] = useState(0);
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const touch = useRef<{ x: number; y: number } | null>(null);
-  const select = (next: number) => {
-    if (next < 0 || next >= _tabs.length) return;
-    setIndex(next);
-    setShown((earlier) => (earlier.has(next) ? earlier : new Set([...earlier, next])));
-  };
-  const onTouchStart = (e: TouchEvent) => {
-    touch.current = { x: e.touches[0].clientX, y: e.touches[0].clientY };
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    touch.current = null;
-    if (!start) return;
-    const dx = e.changedTouches[0].clientX - start.x;
-    const dy = e.changedTouches[0].clientY - start.y;
-    if (Math.abs(dx) > 50 && Math.abs(dx) > 2 * Math.abs(dy)) select(index + (dx < 0 ? 1 : -1));
-  };
+  const { index, shown, select, swipe } = useKeptTabs(_tabs.length);
 
   return (
     <Box
@@ -144,11 +126,7 @@ export function MyFollowersScreen({ earnings, isOnline, profilePicture }: MyFoll
           ))}
         </Tabs>
       </AppBar>
-      <Box
-        sx={{ flex: 1, minHeight: 0, position: "relative" }}
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }} {...swipe}>
         {_tabs.map((tab, i) =>
           shown.has(i) ? (
             <Box

@@ -1,21 +1,14 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 
 import { NotificationsController } from "../core/controllers/NotificationsController";
 import type { MyNotificationsModel } from "../core/models";
-import { BackButton } from "../core/views/BackButton";
 import { Get } from "../platform/registry";
+import { BarPage } from "./BarPage";
 import { EachNotificationScreen } from "./EachNotificationScreen";
-import {
-  NotificationHeading,
-  notificationLook,
-  NOTIFICATION_BLUE,
-} from "./NotificationHeading";
+import { NotificationHeading, notificationLook, NOTIFICATION_BLUE } from "./NotificationHeading";
 import { Centred, DoubleBounceSpinner } from "./spinners";
 
 function _openEach(notification: MyNotificationsModel, index: number): void {
@@ -100,26 +93,8 @@ export function NotificationsScreen() {
     void controller.fetchNoti();
   }, [controller]);
   return (
-    <Box
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "#F0F2F5",
-      }}
-    >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap>
-            My Notifications
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <_NotificationsList controller={controller} />
-      </Box>
-    </Box>
+    <BarPage title="My Notifications">
+      <_NotificationsList controller={controller} />
+    </BarPage>
   );
 }
