@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { openDatabase } from "./db/database.ts";
 import { Refusal } from "./http/errors.ts";
 import { parseForm } from "./http/form.ts";
+import { securityHeaders } from "./http/headers.ts";
 import { apiRoutes } from "./routes/api.ts";
 import { pictureRoutes } from "./routes/pictures.ts";
 import { siteRoutes } from "./routes/site.ts";
@@ -34,6 +35,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: settings.logLevel, redact: { paths: _redact, censor: "[redacted]" } },
     bodyLimit: 64 * 1024,
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // Bare keys ("...&phoneno&...") mean "no value" and must not read as empty texts.
     routerOptions: { querystringParser: parseForm },
   });
@@ -42,6 +44,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   });
 
   _cors(app, settings.corsOrigins);
+  securityHeaders(app, settings);
 
   app.setErrorHandler((error: Error, request, reply) => {
     if (error instanceof Refusal) {

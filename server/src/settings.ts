@@ -21,6 +21,11 @@ export interface Settings {
   countryInfoHosts: string[];
   /** App origins allowed to call cross-origin with credentials. */
   corsOrigins: string[];
+  /**
+   * Proxies (addresses, CIDR ranges, or "loopback") whose X-Forwarded-For names the client;
+   * empty trusts none, so a caller cannot pick the address its limits count against.
+   */
+  trustProxy: string[];
   /** Per postback source name; a source without a secret refuses its postbacks. */
   postbackSecrets: Readonly<Record<string, string | undefined>>;
   logLevel: string;
@@ -90,6 +95,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     timeZone: _timeZone(env.TIME_ZONE),
     countryInfoHosts: _list(env.COUNTRY_INFO_HOSTS).map((host) => host.toLowerCase()),
     corsOrigins: _list(env.CORS_ORIGINS),
+    trustProxy: _list(env.TRUST_PROXY),
     postbackSecrets: Object.fromEntries(
       POSTBACK_SOURCES.map((source) => [source.name, env[source.secretSetting] || undefined]),
     ),

@@ -13,6 +13,7 @@ const refused = [
   "http://localhost/uploads/../api/deductcoins?username=victim",
   "https://fernwise.example/api/requestpayment?username=victim",
   "https://fernwise.example:8443/api",
+  "http://127.0.0.1:8080/api/updateprofile?username=victim",
   "javascript:alert(1)",
   "data:image/png;base64,iVBORw0KGgo=",
   "/api/deductcoins?username=victim",

@@ -19,6 +19,7 @@ describe("settings", () => {
       publicUrl: null,
       countryInfoHosts: [],
       corsOrigins: [],
+      trustProxy: [],
       // No built-in postback secrets: a source without one refuses its postbacks.
       postbackSecrets: { adgate: undefined, adscend: undefined, ayet: undefined },
     });

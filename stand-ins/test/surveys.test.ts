@@ -35,7 +35,7 @@ function query(user: string, key = standIns.surveyKey) {
 
 async function availability(user: string, key?: string) {
   const res = await fetch(`${standIns.urls.surveys}availability?${query(user, key)}`);
-  return { status: res.status, body: await res.json() };
+  return { status: res.status, body: (await res.json()) as { status?: string } };
 }
 
 async function openPanel(user = PLAYER) {

@@ -60,6 +60,23 @@ export function insertNotification(
   ).run(recipient, type, title, message, at);
 }
 
+/** Whether the recipient got this very notification since `since`. */
+export function hasNotificationSince(
+  db: Db,
+  recipient: number,
+  title: string,
+  message: string,
+  since: number,
+): boolean {
+  return (
+    stmt(
+      db,
+      `SELECT 1 FROM notifications
+       WHERE recipient_id = ? AND title = ? AND message = ? AND dated > ? LIMIT 1`,
+    ).get(recipient, title, message, since) !== undefined
+  );
+}
+
 export function notificationsOf(db: Db, recipient: number, limit: number): NotificationRow[] {
   return stmt(
     db,

@@ -32,3 +32,13 @@ export function saveFlagFile(db: Db, source: string, file: string, at: number): 
     "INSERT INTO flag_pictures (source, file, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING",
   ).run(source, file, at);
 }
+
+/** Flag files made from addresses that start with the prefix ("https://host:port/"). */
+export function countFlagFiles(db: Db, prefix: string): number {
+  return (
+    stmt(db, "SELECT COUNT(*) AS n FROM flag_pictures WHERE substr(source, 1, length(?)) = ?").get(
+      prefix,
+      prefix,
+    ) as { n: number }
+  ).n;
+}

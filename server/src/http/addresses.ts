@@ -2,10 +2,18 @@ import type { FastifyRequest } from "fastify";
 
 import type { Settings } from "../settings.ts";
 
-/** The host names this server answers under: the public address's and the one the caller used. */
+const _loopback = ["localhost", "127.0.0.1", "[::1]"];
+
+/**
+ * Host names that may lead to this server: the public address's, the one the caller used (which
+ * the caller picks, hence PUBLIC_URL for a public server), the one it listens on, and loopback.
+ */
 export function ownHostnames(settings: Settings, request: FastifyRequest): string[] {
-  const names = [request.hostname.toLowerCase()];
+  const names = [request.hostname.toLowerCase(), ..._loopback];
   if (settings.publicUrl) names.push(new URL(settings.publicUrl).hostname.toLowerCase());
+  if (settings.host !== "0.0.0.0" && settings.host !== "::") {
+    names.push(settings.host.includes(":") ? `[${settings.host}]` : settings.host.toLowerCase());
+  }
   return names;
 }
 

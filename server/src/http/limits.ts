@@ -28,6 +28,21 @@ export class RateLimit {
     return true;
   }
 
+  /** Hits counted for the key in its current window. */
+  count(key: string): number {
+    return this._peek(key);
+  }
+
+  reset(key: string): void {
+    this._hits.delete(key);
+  }
+
+  /** Takes back one hit, e.g. an attempt that turned out fine. */
+  refund(key: string): void {
+    const entry = this._hits.get(key);
+    if (entry && entry.count > 0) entry.count--;
+  }
+
   private _peek(key: string): number {
     const entry = this._hits.get(key);
     if (!entry || Date.now() - entry.start >= this._windowMs) return 0;

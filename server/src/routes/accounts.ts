@@ -6,6 +6,7 @@ import { inTransaction } from "../db/sql.ts";
 import { isShowableAddress, ownHostnames } from "../http/addresses.ts";
 import type { Ctx } from "../http/context.ts";
 import { RateLimit } from "../http/limits.ts";
+import { LoginGuard } from "../http/loginGuard.ts";
 import { hashPassword, verifyPassword } from "../http/passwords.ts";
 import { sendText } from "../http/reply.ts";
 import { fields, text } from "../http/schema.ts";
@@ -14,7 +15,8 @@ import { startSession } from "../http/session.ts";
 export const INVALID_CREDENTIALS = "Invalid Credentials Supplied";
 export const REGISTERED = "done";
 
-const _quarterHour = 15 * 60 * 1000;
+/** New accounts per address and hour: enough for a family or a class on one network. */
+export const REGISTRATIONS_PER_HOUR = 20;
 
 /** Characters a username may not hold: controls would break logs and the upload header. */
 // eslint-disable-next-line no-control-regex
@@ -67,8 +69,8 @@ function _registrationFault(body: RegisterBody, ownHosts: readonly string[]): st
 export async function accountRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { db, settings } = ctx;
   const secure = settings.publicUrl?.startsWith("https:") ?? false;
-  const failuresPerName = new RateLimit(_quarterHour, 10);
-  const attemptsPerAddress = new RateLimit(_quarterHour, 60);
+  const guard = new LoginGuard();
+  const registrations = new RateLimit(60 * 60 * 1000, REGISTRATIONS_PER_HOUR);
 
   // Wrong pairs answer 200 with the refusal text, as the app expects; anything else 2xx
   // would be stored as the username, so errors are never 2xx.
@@ -81,16 +83,13 @@ export async function accountRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     async (request, reply) => {
       const username = request.body.username ?? "";
       const password = request.body.password ?? "";
-      const nameKey = username.toLowerCase();
-      if (!failuresPerName.allow(nameKey) || !attemptsPerAddress.take(request.ip)) {
-        return sendText(reply, "Too many attempts. Please try again later", 429);
-      }
+      const turn = guard.begin(username, request.ip);
+      if (turn.refused) return sendText(reply, "Too many attempts. Please try again later", 429);
+      if (turn.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, turn.delayMs));
       const player = username === "" ? undefined : findCredentials(db, username);
       const valid = await verifyPassword(password, player?.password_hash ?? null);
-      if (!player || !valid || password === "") {
-        failuresPerName.hit(nameKey);
-        return sendText(reply, INVALID_CREDENTIALS);
-      }
+      if (!player || !valid || password === "") return sendText(reply, INVALID_CREDENTIALS);
+      guard.succeeded(username, request.ip);
       setLastLogin(db, player.id, Date.now());
       startSession(db, request, reply, player.id, secure);
       return sendText(reply, player.username);
@@ -121,6 +120,10 @@ export async function accountRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
       const body = request.body;
       const fault = _registrationFault(body, ownHostnames(settings, request));
       if (fault) return sendText(reply, fault, 400);
+      // Counted before the costly hashing; a refused form above costs nothing.
+      if (!registrations.take(request.ip)) {
+        return sendText(reply, "Too many new accounts. Please try again later", 429);
+      }
       const username = body.username!;
       if (findPlayer(db, username)) return sendText(reply, "Username already exists", 409);
       const passwordHash = await hashPassword(body.password!);

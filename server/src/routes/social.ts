@@ -9,6 +9,7 @@ import {
   type ListedPlayer,
 } from "../db/players.ts";
 import {
+  hasNotificationSince,
   insertNotification,
   markNotificationRead,
   notificationsOf,
@@ -27,6 +28,7 @@ import { DAY_MS } from "../time.ts";
 const _pageSize = 20;
 const _leaderboardSize = 50;
 const _notificationLimit = 100;
+const _followTitle = "New follower";
 
 type Q<T> = { Querystring: T & { username: string } };
 
@@ -94,15 +96,13 @@ export async function socialRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
       if (!friend) refuse(404, "Unknown player");
       if (friend.id === playerId) refuse(400, "You cannot follow yourself");
       const now = Date.now();
-      if (toggleFollow(db, playerId, friend.id, now)) {
-        insertNotification(
-          db,
-          friend.id,
-          "info",
-          "New follower",
-          `${playerName} is now following you.`,
-          now,
-        );
+      // Following again and again tells the followed player once a day, not every time.
+      const message = `${playerName} is now following you.`;
+      if (
+        toggleFollow(db, playerId, friend.id, now) &&
+        !hasNotificationSince(db, friend.id, _followTitle, message, now - DAY_MS)
+      ) {
+        insertNotification(db, friend.id, "info", _followTitle, message, now);
       }
     });
   }

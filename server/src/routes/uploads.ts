@@ -1,32 +1,53 @@
 import { createHash, randomBytes } from "node:crypto";
 import { existsSync } from "node:fs";
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import sharp from "sharp";
 
-import { setProfilePicture } from "../db/players.ts";
-import { flagFile, saveFlagFile } from "../db/walls.ts";
+import { getPlayer, setProfilePicture } from "../db/players.ts";
+import { countFlagFiles, flagFile, saveFlagFile } from "../db/walls.ts";
 import type { Ctx } from "../http/context.ts";
 import { Refusal, refuse } from "../http/errors.ts";
 import { RateLimit } from "../http/limits.ts";
 import { sendText } from "../http/reply.ts";
 import { fields, text } from "../http/schema.ts";
 import { baseUrl } from "../http/urls.ts";
-import { svgToPng } from "../pictures/render.ts";
+import { OutsideSvgRenderer, RenderRefusal } from "../pictures/outsideSvg.ts";
 import type { Settings } from "../settings.ts";
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+const _uploadWindowMs = 10 * 60 * 1000;
+export const UPLOADS_PER_ADDRESS = 30;
+export const PROFILE_PHOTOS_PER_PLAYER = 10;
+/** Flag files kept per country-information host: every country, with room to spare. */
+export const FLAGS_PER_HOST = 400;
 const _flagLimitBytes = 512 * 1024;
 export const FLAG_FETCH_TIMEOUT_MS = 10_000;
 const _flagWidth = 320;
 
+/** The picture field's bytes; a broken form is the caller's fault, never ours. */
+async function _readPicture(request: FastifyRequest): Promise<Buffer> {
+  try {
+    const part = await request.file();
+    if (!part || part.fieldname !== "name") refuse(400, 'Send the picture in the field "name"');
+    return await part.toBuffer();
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) throw error;
+    if (request.raw.destroyed || request.raw.readableAborted) {
+      request.log.info("the client left during the upload");
+      refuse(400, "The upload was not finished");
+    }
+    refuse(400, "The upload is not a well-formed form");
+  }
+}
+
 /** Decodes the upload and writes it anew as a JPEG, which also drops its metadata. */
 async function _storePicture(request: FastifyRequest, uploadsDir: string): Promise<string> {
-  const part = await request.file();
-  if (!part || part.fieldname !== "name") refuse(400, 'Send the picture in the field "name"');
-  const bytes = await part.toBuffer();
+  const bytes = await _readPicture(request);
   let jpeg: Buffer;
   try {
     jpeg = await sharp(bytes, { limitInputPixels: 40_000_000 })
@@ -39,6 +60,12 @@ async function _storePicture(request: FastifyRequest, uploadsDir: string): Promi
   const name = `${randomBytes(16).toString("hex")}.jpg`;
   await writeFile(join(uploadsDir, name), jpeg);
   return `/uploads/${name}`;
+}
+
+/** Deletes a picture this server stored for a profile upload; other addresses are not ours. */
+async function _removeOwnUpload(uploadsDir: string, picture: string): Promise<void> {
+  const name = /^\/uploads\/([0-9a-f]{32}\.jpg)$/.exec(picture)?.[1];
+  if (name) await rm(join(uploadsDir, name), { force: true });
 }
 
 function _allowedHost(settings: Settings, url: URL): boolean {
@@ -72,11 +99,34 @@ async function _fetchLimited(url: URL, limit: number): Promise<Buffer> {
   }
 }
 
+const _busy = "Flags cannot be converted right now. Please try again later";
+const _renderRefusals: Record<RenderRefusal["reason"], [status: number, text: string]> = {
+  unsafe: [422, "The flag refers to other files"],
+  invalid: [422, "The flag is not an SVG picture"],
+  timeout: [422, "The flag takes too long to draw"],
+  busy: [503, _busy],
+  closed: [503, _busy],
+};
+
+async function _render(renderer: OutsideSvgRenderer, svg: Buffer): Promise<Buffer> {
+  try {
+    return await renderer.render(svg, _flagWidth);
+  } catch (error) {
+    if (!(error instanceof RenderRefusal)) throw error;
+    const [status, text] = _renderRefusals[error.reason];
+    refuse(status, text);
+  }
+}
+
 export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { db, settings } = ctx;
   const uploadsDir = join(settings.dataDir, "uploads");
   const flagsDir = join(uploadsDir, "flags");
-  const uploadsPerAddress = new RateLimit(10 * 60 * 1000, 30);
+  // Counted before the body is read, so a flood costs neither memory nor disk.
+  const uploadsPerAddress = new RateLimit(_uploadWindowMs, UPLOADS_PER_ADDRESS);
+  const photosPerPlayer = new RateLimit(_uploadWindowMs, PROFILE_PHOTOS_PER_PLAYER);
+  const renderer = new OutsideSvgRenderer();
+  app.addHook("onClose", async () => renderer.close());
 
   // Registration uploads come before an account exists: open, but limited per address.
   app.post("/api/newupload", { config: { identity: "open" } }, async (request, reply) => {
@@ -91,8 +141,17 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     "/api/uploadProfilephoto",
     { config: { identity: "header" } },
     async (request, reply) => {
+      const playerId = request.player.id;
+      if (!photosPerPlayer.allow(String(playerId)) || !uploadsPerAddress.allow(request.ip)) {
+        return sendText(reply, "Too many uploads. Please try again later", 429);
+      }
+      photosPerPlayer.hit(String(playerId));
+      uploadsPerAddress.hit(request.ip);
       const path = await _storePicture(request, uploadsDir);
-      setProfilePicture(db, request.player.id, path);
+      // Read and replaced in one step, so two uploads at once cannot both keep the old file.
+      const previous = getPlayer(db, playerId).profile_picture;
+      setProfilePicture(db, playerId, path);
+      await _removeOwnUpload(uploadsDir, previous);
       return sendText(reply, `${baseUrl(settings, request)}${path}`);
     },
   );
@@ -114,16 +173,17 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
         refuse(400, "fileUrl is not a web address");
       }
       if (!_allowedHost(settings, source)) refuse(403, "That host is not allowed");
+      // One file per flag, whatever query or fragment the address carries.
+      source.search = "";
+      source.hash = "";
       const key = source.href;
       let file = flagFile(db, key);
       if (!file || !existsSync(join(flagsDir, file))) {
-        const svg = await _fetchLimited(source, _flagLimitBytes);
-        let png: Buffer;
-        try {
-          png = svgToPng(svg, _flagWidth);
-        } catch {
-          refuse(422, "The flag is not an SVG picture");
+        if (!file && countFlagFiles(db, `${source.origin}/`) >= FLAGS_PER_HOST) {
+          refuse(507, "No room for more flags from that host");
         }
+        const svg = await _fetchLimited(source, _flagLimitBytes);
+        const png = await _render(renderer, svg);
         file = `${createHash("sha256").update(key).digest("hex").slice(0, 32)}.png`;
         await mkdir(flagsDir, { recursive: true });
         await writeFile(join(flagsDir, file), png);

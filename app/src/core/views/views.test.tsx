@@ -10,6 +10,11 @@ import { watchAdsToEarnCoins } from "./watchAdsToEarnCoins";
 afterEach(() => act(() => pageStack.reset()));
 
 describe("Avatar.newAvatarWidget", () => {
+  // The profile page's feature module takes a while to transform on first use; not the tap's wait.
+  beforeAll(async () => {
+    await import("../../social");
+  });
+
   it.each([
     ["1", true],
     ["0", false],

@@ -186,4 +186,26 @@ describe("history", () => {
     expect(stack.length).toBe(1);
     detach();
   });
+
+  it("an overlay over the only route holds a guard and takes the back for itself", () => {
+    const stack = new PageStack();
+    stack.push(<Page label="a" />);
+    const back = vi.spyOn(window.history, "back");
+    const detach = attachHistory(stack);
+    const before = window.history.length;
+    let closed = 0;
+    const release = stack.addBackHandler(() => {
+      closed++;
+      release();
+    });
+    expect(window.history.length).toBe(before + 1);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    expect([closed, stack.length, stack.backHandlers.length]).toEqual([1, 1, 0]);
+    // Closed by its own control instead, the overlay's guard is taken back off the history.
+    const again = stack.addBackHandler(() => {});
+    again();
+    expect(back).toHaveBeenCalledOnce();
+    back.mockRestore();
+    detach();
+  });
 });
