@@ -1,7 +1,6 @@
 import type { Area } from "react-easy-crop";
 
 import { pageStack } from "../navigator";
-import { CropPage } from "./CropPage";
 import { fitWithin } from "./sizing";
 import type { CropOptions, ImageCropper } from "./types";
 
@@ -53,6 +52,8 @@ export async function renderCrop(
 
 export const imageCropperWeb = {
   async cropImage(source, options) {
+    // The crop view is loaded only when a picture is to be cropped.
+    const { CropPage } = await import("./CropPage");
     const area = await pageStack.push<Area>(
       <CropPage url={URL.createObjectURL(source)} options={options} />,
       { name: "CropPage" },
