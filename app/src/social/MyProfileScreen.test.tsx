@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { BasicProfileController } from "../core/controllers/BasicProfileController";
 import { MyFullProfileController } from "../core/controllers/MyFullProfileController";
 import { startTestBackend, until, type TestBackend } from "../core/controllers/testBackend";
+import { dotenv } from "../platform/env";
 import { NavigatorHost, pageStack } from "../platform/navigator";
 import { Get } from "../platform/registry";
 import { HomeTabsScreen } from "./HomeTabsScreen";
@@ -82,6 +83,29 @@ describe("MyProfileScreen", () => {
     expect(page().getByText("2M")).toBeInTheDocument();
     expect(page().getByTestId("info-Total Diamonds")).toHaveTextContent("1.5K");
     expect(page().getByTestId("profile-online-mark")).toHaveStyle({ backgroundColor: "#9E9E9E" });
+  });
+
+  it("shows the default picture, a grey mark and the spinner while the full profile is missing", async () => {
+    backend.route("myfullprofile", () => ({ status: 500, body: "" }));
+    dotenv.set({
+      LIVE_URL: `${backend.server.origin}api/`,
+      DEFAULT_AVATAR_URL: "http://127.0.0.1/pictures/avatars/default.png",
+    });
+    pageStack.pushAndRemoveAll(<HomeTabsScreen />, { name: "HomeTabsScreen" });
+    render(<NavigatorHost stack={pageStack} />);
+    act(() => void pageStack.push(<MyProfileScreen />, { name: "MyProfileScreen" }));
+    await act(() => until(() => requests("myfullprofile").length === 1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const page = within(document.querySelector<HTMLElement>('[data-route="MyProfileScreen"]')!);
+    expect(page.getByTestId("header-picture")).toHaveAttribute(
+      "src",
+      "http://127.0.0.1/pictures/avatars/default.png",
+    );
+    expect(page.getByTestId("profile-online-mark")).toHaveStyle({ backgroundColor: "#9E9E9E" });
+    expect(page.getByRole("progressbar")).toBeInTheDocument();
+    // The edit glyph does nothing until the profile is there.
+    fireEvent.click(page.getByRole("button", { name: "Edit profile" }));
+    expect(pageStack.top?.name).toBe("MyProfileScreen");
   });
 
   it.each([
