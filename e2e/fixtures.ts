@@ -34,6 +34,9 @@ export const test = base.extend<{ backend: Backend; appDist: string }>({
     const app = await buildApp(settings);
     const address = await app.listen({ host: "127.0.0.1", port: 0 });
     standIns.setBackendUrl(`${address}/api/`);
+    // The home tab offers any available survey in a dialog as the shell opens; journeys about
+    // surveys turn them on for the player.
+    standIns.setSurveyMode(settings.demoUsername, "none");
     await use({ url: `${address}/`, standIns });
     await app.close();
     await standIns.close();

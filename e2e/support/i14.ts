@@ -2,8 +2,8 @@ import type { Locator, Page } from "@playwright/test";
 
 import { expect } from "../fixtures.ts";
 
-// The ways from the shell to the earning pages. The home and Me tabs hold plain entries for
-// now; when their real tiles come, only these steps change.
+// The ways from the shell to the earning pages: the home tab's cards and tips, the Me tab's
+// tiles and the profile's earnings block.
 
 /** The top page of the stack. */
 export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
@@ -38,8 +38,14 @@ export const openOfferWall = (page: Page) => _fromMeTab(page, "Offers wall", "Ta
 export const openEarnCash = (page: Page) => _fromMeTab(page, "Earn Cash", "AllEarningGamesScreen");
 export const openConversion = (page: Page) =>
   _fromMeTab(page, "Convert Diamonds to Cash", "ConvertDiamondsToCashScreen");
-export const openPayments = (page: Page) =>
-  _fromMeTab(page, "Earnings/Payments", "PaymentsTabsScreen");
+/** From the profile's earnings block, once the full profile is there. */
+export async function openPayments(page: Page): Promise<Locator> {
+  const profile = await _fromMeTab(page, "My Profile", "MyProfileScreen");
+  await profile.getByRole("button", { name: "Request Withdrawal" }).click();
+  const opened = route(page, "PaymentsTabsScreen");
+  await expect(opened).toBeVisible();
+  return opened;
+}
 export const openWithdrawalMethods = (page: Page) =>
   _fromMeTab(page, "Which Payment Method is Right For Me?", "CountriesPaymentMethods");
 export const openEarningsHelp = (page: Page) =>

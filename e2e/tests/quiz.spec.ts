@@ -60,12 +60,13 @@ test.describe("category quiz", () => {
     page,
     backend,
   }) => {
+    backend.standIns.setSurveyMode(demo.username, "available");
     await signInDemo(page, backend);
     const questions = await questionsOf(page, backend, "Animals");
     expect(questions.length).toBeGreaterThan(6);
     let coins = await serverCoins(page, backend);
 
-    const grid = await openCategories(page);
+    const grid = await openCategories(page, { declineSurvey: true });
     await expect(grid.getByTestId("diamond-board")).toHaveText(String(coins));
     await shot(page, "grid");
     const { quiz, card } = await openQuiz(page, grid, "Animals");

@@ -1,6 +1,7 @@
 import type { APIRequestContext } from "@playwright/test";
 
 import { expect, test, type Backend } from "../fixtures.ts";
+import { declineHomeSurveyOffer } from "../support/i15.ts";
 import { openSurveyCard } from "../support/i11p.ts";
 import { demo, demoQuery, openShell, signInDemo } from "../support/session.ts";
 
@@ -17,9 +18,11 @@ test.describe("surveys", () => {
     page,
     backend,
   }) => {
+    backend.standIns.setSurveyMode(demo.username, "available");
     await signInDemo(page, backend);
     const before = await serverCoins(page.request, backend);
     const shell = await openShell(page);
+    await declineHomeSurveyOffer(page);
     const card = await openSurveyCard(page, shell);
     await expect(card.getByText("Complete a Task")).toBeVisible();
     await expect(page.getByText("New tasks available")).toBeVisible();
@@ -28,7 +31,7 @@ test.describe("surveys", () => {
     await expect(page.getByText("New tasks available")).toHaveCount(0);
 
     const dash = page.waitForResponse((r) => r.url().includes("/api/dashcoins"));
-    await card.getByRole("button", { name: "Click to Start" }).click();
+    await card.getByTestId("OfferwallBody").getByRole("button", { name: "Click to Start" }).click();
     const panel = page.frameLocator('iframe[title="Survey"]');
     await expect(panel.getByText("How old are you?")).toBeVisible();
     await page.screenshot({ path: "/tmp/shots-i11p/survey-panel.png" });

@@ -55,12 +55,20 @@ describe("LoadingScreen", () => {
     );
   });
 
-  it.each(["ama", ""])("with stored username %j opens the tab shell alone", async (name) => {
-    localStorage.setItem("CapacitorStorage.username", name);
-    await open();
-    await after(5000);
-    await vi.waitFor(() => expect(pageStack.routes.map((r) => r.name)).toEqual(["HomeTabsScreen"]));
-  });
+  it.each(["ama", ""])(
+    "with stored username %j opens the tab shell alone",
+    async (name) => {
+      localStorage.setItem("CapacitorStorage.username", name);
+      await open();
+      await after(5000);
+      // The shell's chunk takes a while to load the first time under the test runner.
+      await vi.waitFor(
+        () => expect(pageStack.routes.map((r) => r.name)).toEqual(["HomeTabsScreen"]),
+        { timeout: 10_000 },
+      );
+    },
+    15_000,
+  );
 
   it("starts an available update at once and shows its failure", async () => {
     vi.spyOn(updates, "checkForUpdate").mockResolvedValue({ updateAvailable: true });

@@ -6,7 +6,6 @@ import Tabs from "@mui/material/Tabs";
 import Toolbar from "@mui/material/Toolbar";
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useRef, useState, type TouchEvent } from "react";
 
 import { BasicProfileController } from "../core/controllers/BasicProfileController";
 import { NotificationsController } from "../core/controllers/NotificationsController";
@@ -17,6 +16,7 @@ import { EarningWidget } from "../core/views/EarningWidget";
 import { Glyph } from "../platform/icons";
 import { pageStack } from "../platform/navigator";
 import { Get } from "../platform/registry";
+import { useKeptTabs } from "./keptTabs";
 import { NotificationsScreen } from "./NotificationsScreen";
 import { SearchUsersScreen } from "./SearchUsersScreen";
 import { TabHomeScreen } from "./TabHomeScreen";
@@ -106,26 +106,7 @@ const _Bell = observer(function _Bell({ controller }: { controller: Notification
 
 /** The tab bar and the four tab views; a view stays alive once it has been shown. */
 function ShellTabs({ me }: { me: TabMeScreenProps }) {
-  const [index, setIndex] = useState(0);
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const touch = useRef<{ x: number; y: number } | null>(null);
-
-  const select = (next: number) => {
-    if (next < 0 || next >= _tabs.length) return;
-    setIndex(next);
-    setShown((earlier) => (earlier.has(next) ? earlier : new Set([...earlier, next])));
-  };
-  const onTouchStart = (e: TouchEvent) => {
-    touch.current = { x: e.touches[0].clientX, y: e.touches[0].clientY };
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    touch.current = null;
-    if (!start) return;
-    const dx = e.changedTouches[0].clientX - start.x;
-    const dy = e.changedTouches[0].clientY - start.y;
-    if (Math.abs(dx) > 50 && Math.abs(dx) > Math.abs(dy)) select(index + (dx < 0 ? 1 : -1));
-  };
+  const { index, shown, select, swipe } = useKeptTabs(_tabs.length);
 
   const views = [
     <TabHomeScreen key="home" />,
@@ -164,11 +145,7 @@ function ShellTabs({ me }: { me: TabMeScreenProps }) {
           />
         ))}
       </Tabs>
-      <Box
-        sx={{ flex: 1, minHeight: 0, position: "relative" }}
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }} {...swipe}>
         {views.map((view, i) =>
           shown.has(i) ? (
             <Box

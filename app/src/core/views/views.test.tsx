@@ -36,11 +36,14 @@ describe("Avatar.newAvatarWidget", () => {
     render(<NavigatorHost stack={pageStack} />);
     for (let visit = 0; visit < 2; visit++) {
       await userEvent.click(screen.getByRole("button", { name: "My profile" }));
-      await act(() => vi.waitFor(() => expect(pageStack.top?.name).toBe("MyProfileScreen")));
+      // The profile page's chunk takes a while to load the first time under the test runner.
+      await act(() =>
+        vi.waitFor(() => expect(pageStack.top?.name).toBe("MyProfileScreen"), { timeout: 10_000 }),
+      );
       expect(pageStack.top?.facility).toBe(true);
       act(() => void pageStack.pop());
     }
-  });
+  }, 15_000);
 });
 
 describe("Avatar.avatarWidget", () => {
