@@ -1,3 +1,5 @@
+import { fileURLToPath } from "node:url";
+
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
@@ -8,6 +10,10 @@ export default defineConfig({
     target: "es2022",
     sourcemap: false,
     rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL("index.html", import.meta.url)),
+        signinCallback: fileURLToPath(new URL("signin-callback.html", import.meta.url)),
+      },
       onwarn(warning, warn) {
         // lottie-web evaluates animation expressions by design; our files carry none.
         if (warning.code === "EVAL") return;
