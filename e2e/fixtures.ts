@@ -25,7 +25,6 @@ export const test = base.extend<{ backend: Backend }>({
     const settings = loadSettings({
       ...standInEnv(standIns),
       APP_SUPPORT_EMAIL: "support@fernwise.example",
-      APP_DEFAULT_AVATAR_URL: "/pictures/avatars/0.png",
       DATA_DIR: dataDir,
       DB_FILE: join(dataDir, "fernwise.db"),
       APP_DIST: appDist,

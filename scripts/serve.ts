@@ -10,7 +10,6 @@ const settings = loadSettings({
   SEED: "1",
   APP_PUSH_APP_ID: "5f1c2d3e-4a5b-4c6d-8e7f-9a0b1c2d3e4f",
   APP_SUPPORT_EMAIL: "support@fernwise.example",
-  APP_DEFAULT_AVATAR_URL: "/pictures/avatars/0.png",
   ...standInEnv(standIns),
   ...process.env,
 });

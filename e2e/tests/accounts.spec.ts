@@ -179,7 +179,11 @@ test.describe("accounts", () => {
     // Only the sealed refresh token is kept; nothing of the sign-in sits in the clear.
     const stored = await page.evaluate(() => Object.keys(localStorage));
     expect(stored.sort()).toEqual(
-      ["CapacitorStorage.time", "CapacitorStorage.username", "fernwise.secure.refresh_token"].sort(),
+      [
+        "CapacitorStorage.time",
+        "CapacitorStorage.username",
+        "fernwise.secure.refresh_token",
+      ].sort(),
     );
   });
 

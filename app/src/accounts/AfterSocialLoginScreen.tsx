@@ -1,6 +1,5 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -18,7 +17,7 @@ import {
 } from "./registration";
 import { openShellSignedIn } from "./signedIn";
 import { openWithdrawalMethods } from "./withdrawalMethods";
-import { AccountField, BusyButton, PAGE_COLOUR } from "./views";
+import { AccountField, BusyButton, LinkText, PAGE_COLOUR } from "./views";
 
 const _DEEP_ORANGE = { background: "#FF5722", color: "#FFFFFF" };
 
@@ -96,7 +95,10 @@ export const AfterSocialLoginScreen = observer(function AfterSocialLoginScreen(
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: PAGE_COLOUR, color: "#000000" }}>
         <Toolbar>
-          <Typography component="h1" sx={{ flex: 1, textAlign: "center", fontWeight: 700, fontSize: 20 }}>
+          <Typography
+            component="h1"
+            sx={{ flex: 1, textAlign: "center", fontWeight: 700, fontSize: 20 }}
+          >
             Account Completion
           </Typography>
         </Toolbar>
@@ -153,12 +155,11 @@ export const AfterSocialLoginScreen = observer(function AfterSocialLoginScreen(
             name="address"
             onChange={(t) => state.setAddress(t)}
           />
-          <ButtonBase
+          <LinkText
+            text="which withdrawal method is right for me?"
+            underlined
             onClick={() => void openWithdrawalMethods()}
-            sx={{ fontWeight: 700, textDecoration: "underline", fontSize: 15, p: 1 }}
-          >
-            which withdrawal method is right for me?
-          </ButtonBase>
+          />
           <BusyButton
             busy={state.busy}
             text="Create Account"

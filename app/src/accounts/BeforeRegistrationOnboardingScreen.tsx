@@ -38,7 +38,7 @@ interface _PagerProps {
 }
 
 /** The onboarding pager: Skip, the pages, the dots, and the arrow or "Get Started". */
-function _OnboardingPager({ pages, background, themeColour, onSkip, onFinish }: _PagerProps) {
+function OnboardingPager({ pages, background, themeColour, onSkip, onFinish }: _PagerProps) {
   const [index, setIndex] = useState(0);
   const start = useRef<{ x: number; y: number } | null>(null);
   const last = pages.length - 1;
@@ -145,7 +145,16 @@ function _OnboardingPager({ pages, background, themeColour, onSkip, onFinish }: 
           />
         ))}
       </Box>
-      <Box sx={{ height: 96, display: "flex", alignItems: "center", justifyContent: "center", px: 3, pb: 2 }}>
+      <Box
+        sx={{
+          height: 96,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          px: 3,
+          pb: 2,
+        }}
+      >
         {index < last ? (
           <ButtonBase
             aria-label="Next"
@@ -205,7 +214,7 @@ const _pages: readonly _OnboardingPage[] = [
 /** The three welcome pages shown when nobody has signed in on this device. */
 export function BeforeRegistrationOnboardingScreen() {
   return (
-    <_OnboardingPager
+    <OnboardingPager
       pages={_pages}
       background="#FFFFFF"
       themeColour={INDIGO}

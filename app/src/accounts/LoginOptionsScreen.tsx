@@ -119,7 +119,9 @@ function _ProviderButton({
       fullWidth
       onClick={onClick}
       startIcon={
-        glyph === undefined ? undefined : <Glyph set="line" code={glyph} color="#FFFFFF" size={22} />
+        glyph === undefined ? undefined : (
+          <Glyph set="line" code={glyph} color="#FFFFFF" size={22} />
+        )
       }
       sx={{
         bgcolor: colour,
@@ -168,7 +170,12 @@ export function LoginOptionsScreen() {
           </Typography>
           <Typography sx={{ fontSize: 16 }}>Sign in to continue</Typography>
         </Box>
-        <_ProviderButton text="Sign in with Google" colour="#E91E63" glyph={59902} onClick={signIn} />
+        <_ProviderButton
+          text="Sign in with Google"
+          colour="#E91E63"
+          glyph={59902}
+          onClick={signIn}
+        />
         <_ProviderButton
           text="Sign in with Facebook"
           colour="#1777F2"

@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Typography from "@mui/material/Typography";
@@ -17,7 +16,7 @@ import { ForgotPasswordScreen } from "./ForgotPasswordScreen";
 import { dateList, FORM_HEADERS, formBody, type FieldValue } from "./forms";
 import { RegisterScreen } from "./RegisterScreen";
 import { openShellSignedIn } from "./signedIn";
-import { AccountField, AccountsBackdrop, BusyButton, FlatButton } from "./views";
+import { AccountField, AccountsBackdrop, BusyButton, FlatButton, LinkText } from "./views";
 
 const _BLUE = { background: "#2196F3", color: "#FFFFFF" };
 export const INVALID_CREDENTIALS = "Invalid Credentials Supplied";
@@ -166,14 +165,12 @@ export const LoginScreen = observer(function LoginScreen() {
           text="Create an Account"
           onClick={() => void pageStack.push(<RegisterScreen />, { name: "RegisterScreen" })}
         />
-        <ButtonBase
+        <LinkText
+          text="Forgot Password?"
           onClick={() =>
             void pageStack.push(<ForgotPasswordScreen />, { name: "ForgotPasswordScreen" })
           }
-          sx={{ fontSize: 15, p: 1 }}
-        >
-          Forgot Password?
-        </ButtonBase>
+        />
       </Box>
       <SnackbarView queue={state.snackbars} />
     </AccountsBackdrop>

@@ -22,7 +22,7 @@ import {
   sendRegistration,
 } from "./registration";
 import { openShellSignedIn } from "./signedIn";
-import { AccountField, AccountsBackdrop, BusyButton, FlatButton } from "./views";
+import { AccountField, AccountsBackdrop, BusyButton, FlatButton, LinkText } from "./views";
 import { openWithdrawalMethods } from "./withdrawalMethods";
 
 const FlareActor = lazy(() =>
@@ -132,8 +132,9 @@ export class _RegisterScreenState extends PageState {
     try {
       const { liveUrl } = this.constants;
       if (!liveUrl) return;
-      reply = (await this.whileShown(createRequestStyle().post<unknown>(`${liveUrl}newupload`, form)))
-        .data;
+      reply = (
+        await this.whileShown(createRequestStyle().post<unknown>(`${liveUrl}newupload`, form))
+      ).data;
     } catch {
       return;
     }
@@ -226,12 +227,11 @@ export const RegisterScreen = observer(function RegisterScreen() {
         <Typography sx={{ fontSize: 13, alignSelf: "flex-start" }}>
           In Ghana or Nigeria? Enter your Mobile Money details...
         </Typography>
-        <ButtonBase
+        <LinkText
+          text="which withdrawal method is right for me?"
+          underlined
           onClick={() => void openWithdrawalMethods()}
-          sx={{ fontWeight: 700, textDecoration: "underline", fontSize: 15, p: 1 }}
-        >
-          which withdrawal method is right for me?
-        </ButtonBase>
+        />
         <BusyButton
           busy={state.busy}
           text="Create Account"

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
 import TextField from "@mui/material/TextField";
 import { lazy, Suspense, type ReactNode } from "react";
 
@@ -38,7 +39,14 @@ export interface AccountFieldProps {
 }
 
 /** One labelled single-line field; its text is reported on every change. */
-export function AccountField({ label, onChange, password, capitalize, end, name }: AccountFieldProps) {
+export function AccountField({
+  label,
+  onChange,
+  password,
+  capitalize,
+  end,
+  name,
+}: AccountFieldProps) {
   return (
     <TextField
       fullWidth
@@ -99,5 +107,32 @@ export function FlatButton({ text, onClick }: { text: string; onClick: () => voi
     >
       {text}
     </Button>
+  );
+}
+
+/** A text that acts as a link; `underlined` for the bold, underlined ones. */
+export function LinkText({
+  text,
+  onClick,
+  underlined,
+}: {
+  text: string;
+  onClick: () => void;
+  underlined?: boolean;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        fontFamily: "inherit",
+        fontSize: 15,
+        p: 1,
+        fontWeight: underlined ? 700 : undefined,
+        textDecoration: underlined ? "underline" : undefined,
+        textAlign: "center",
+      }}
+    >
+      {text}
+    </ButtonBase>
   );
 }
