@@ -4,8 +4,10 @@ import { useEffect } from "react";
 
 import { LoadingScreen } from "./core/LoadingScreen";
 import { theme } from "./core/theme";
+import { ads } from "./platform/ads";
 import { attachHistory, NavigatorHost, pageStack } from "./platform/navigator";
 import { FacilitySnackbarHost } from "./platform/snackbar";
+import { surveys } from "./platform/surveys";
 
 /** Opens the first page; called once before the root view renders. */
 export function openFirstPage(): void {
@@ -19,6 +21,8 @@ export function MyApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <NavigatorHost stack={pageStack} />
+      <surveys.SurveyPanelHost />
+      <ads.AdOverlayHost />
       <FacilitySnackbarHost />
     </ThemeProvider>
   );

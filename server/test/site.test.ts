@@ -4,6 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 
+import { DEFAULT_STORE_URL } from "../src/routes/site.ts";
 import { loadSettings } from "../src/settings.ts";
 import { build } from "./helpers.ts";
 
@@ -54,14 +55,32 @@ describe("site", () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers["content-type"]).toMatch(/^text\/plain/);
     expect(reply.body).toBe(
-      "LIVE_URL=http://phone.test:8123/api/\nIP_GEO_URL=http://127.0.0.1:9/geo\nPOLLFISH_API=k1\n",
+      "LIVE_URL=http://phone.test:8123/api/\n" +
+        "DEFAULT_AVATAR_URL=http://phone.test:8123/pictures/avatars/default.png\n" +
+        `STORE_URL=${DEFAULT_STORE_URL}\n` +
+        "IP_GEO_URL=http://127.0.0.1:9/geo\nPOLLFISH_API=k1\n",
     );
   });
 
   it("uses PUBLIC_URL when set", async () => {
     const { app } = await build({ PUBLIC_URL: "https://fern.example/" });
     const reply = await app.inject({ url: "/.env", headers: { host: "evil.test" } });
-    expect(reply.body).toBe("LIVE_URL=https://fern.example/api/\n");
+    expect(reply.body).toBe(
+      "LIVE_URL=https://fern.example/api/\n" +
+        "DEFAULT_AVATAR_URL=https://fern.example/pictures/avatars/default.png\n" +
+        `STORE_URL=${DEFAULT_STORE_URL}\n`,
+    );
+  });
+
+  it("lets an APP_ setting replace a default address, and serves the default avatar", async () => {
+    const { app } = await build({ APP_STORE_URL: "https://store.example/fernwise" });
+    const reply = await app.inject({ url: "/.env", headers: { host: "phone.test" } });
+    expect(reply.body.match(/^STORE_URL=.*$/gm)).toEqual([
+      "STORE_URL=https://store.example/fernwise",
+    ]);
+    const avatar = await app.inject("/pictures/avatars/default.png");
+    expect(avatar.statusCode).toBe(200);
+    expect(avatar.headers["content-type"]).toBe("image/png");
   });
 
   it("says the app is not built when there is no build", async () => {

@@ -1,6 +1,173 @@
-import { PlaceholderPage } from "../core/views/PlaceholderPage";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Tab from "@mui/material/Tab";
+import Tabs from "@mui/material/Tabs";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useRef, useState, type TouchEvent } from "react";
 
-/** The followers, following and search lists. */
-export function MyFollowersScreen() {
-  return <PlaceholderPage name="MyFollowersScreen" />;
+import type { FollowersModel } from "../core/models";
+import { NetworkManager } from "../core/network";
+import { AMBER_ACCENT } from "../core/theme";
+import { Avatar } from "../core/views/Avatar";
+import { BackButton } from "../core/views/BackButton";
+import { EarningWidget } from "../core/views/EarningWidget";
+import { Glyph } from "../platform/icons";
+import { ListBody, ListBodyState, useListBodyState } from "./followList";
+import { PulseSpinner } from "./spinners";
+
+class _FollowersBodyState extends ListBodyState {
+  protected _load(skipIndex: number) {
+    return this._fetchMyFollowers(skipIndex);
+  }
+  _fetchMyFollowers(skipIndex: number): Promise<FollowersModel[]> {
+    return NetworkManager.fetchFollowers(skipIndex);
+  }
+}
+
+class _FollowingBodyState extends ListBodyState {
+  protected _load(skipIndex: number) {
+    return this._fetchMyFollowing(skipIndex);
+  }
+  _fetchMyFollowing(skipIndex: number): Promise<FollowersModel[]> {
+    return NetworkManager.fetchFollowing(skipIndex);
+  }
+}
+
+class _SearchBodyState extends ListBodyState {
+  protected _load(skipIndex: number) {
+    return this._searchUsers(skipIndex);
+  }
+  _searchUsers(skipIndex: number): Promise<FollowersModel[]> {
+    return NetworkManager.searchUsers(skipIndex);
+  }
+}
+
+export function FollowersBody() {
+  const state = useListBodyState(() => new _FollowersBodyState());
+  return <ListBody state={state} emptyText="You don't have any followers yet" />;
+}
+
+export function FollowingBody() {
+  const state = useListBodyState(() => new _FollowingBodyState());
+  return <ListBody state={state} emptyText="No one is following you yet" />;
+}
+
+/** This page's own list of all players. */
+export function SearchBody() {
+  const state = useListBodyState(() => new _SearchBodyState());
+  return <ListBody state={state} emptyText="N/A" />;
+}
+
+/** The four values handed on from the Me tab or the profile page; each may be absent. */
+export interface MyFollowersScreenProps {
+  coins?: number | null;
+  earnings?: number | null;
+  isOnline?: string | null;
+  profilePicture?: string | null;
+}
+
+const _tabs = [
+  { text: "Followers", glyph: 0xec0a, body: <FollowersBody /> },
+  { text: "Following", glyph: 0xec0a, body: <FollowingBody /> },
+  { text: "Search", glyph: 0xeb4d, body: <SearchBody /> },
+];
+
+function _WhiteSpinner() {
+  return (
+    <Box sx={{ px: 1 }}>
+      <PulseSpinner size={20} color="#FFFFFF" />
+    </Box>
+  );
+}
+
+/** Followers, following and all players, one tab each; a tab's list lives once shown. */
+export function MyFollowersScreen({ earnings, isOnline, profilePicture }: MyFollowersScreenProps) {
+  const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const select = (next: number) => {
+    if (next < 0 || next >= _tabs.length) return;
+    setIndex(next);
+    setShown((earlier) => (earlier.has(next) ? earlier : new Set([...earlier, next])));
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    touch.current = { x: e.touches[0].clientX, y: e.touches[0].clientY };
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touch.current;
+    touch.current = null;
+    if (!start) return;
+    const dx = e.changedTouches[0].clientX - start.x;
+    const dy = e.changedTouches[0].clientY - start.y;
+    if (Math.abs(dx) > 50 && Math.abs(dx) > 2 * Math.abs(dy)) select(index + (dx < 0 ? 1 : -1));
+  };
+
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "#F0F2F5",
+      }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ gap: 1 }}>
+          <BackButton />
+          <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 700 }} noWrap>
+            My Followers
+          </Typography>
+          {earnings == null ? _WhiteSpinner() : EarningWidget.earningWidget(earnings)}
+          {profilePicture == null
+            ? _WhiteSpinner()
+            : Avatar.newAvatarWidget(profilePicture, isOnline)}
+        </Toolbar>
+        <Tabs
+          value={index}
+          onChange={(_e, next: number) => select(next)}
+          variant="fullWidth"
+          sx={{ "& .MuiTabs-indicator": { backgroundColor: AMBER_ACCENT } }}
+        >
+          {_tabs.map((tab) => (
+            <Tab
+              key={tab.text}
+              label={tab.text}
+              icon={<Glyph set="line" code={tab.glyph} />}
+              sx={{
+                textTransform: "none",
+                color: "#FFFFFF",
+                "&.Mui-selected": { color: AMBER_ACCENT },
+              }}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box
+        sx={{ flex: 1, minHeight: 0, position: "relative" }}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+      >
+        {_tabs.map((tab, i) =>
+          shown.has(i) ? (
+            <Box
+              key={tab.text}
+              role="tabpanel"
+              aria-label={tab.text}
+              aria-hidden={i !== index}
+              sx={{
+                position: "absolute",
+                inset: 0,
+                // Kept laid out while hidden, so a list keeps its scroll position.
+                visibility: i === index ? "visible" : "hidden",
+              }}
+            >
+              {tab.body}
+            </Box>
+          ) : null,
+        )}
+      </Box>
+    </Box>
+  );
 }

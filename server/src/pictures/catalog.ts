@@ -1,7 +1,7 @@
 import { BADGE_COUNT } from "../domain/standing.ts";
 import { PUZZLE_PICTURES } from "../seed/challenges.ts";
 import { AVATAR_EMOJI } from "../seed/players.ts";
-import { avatar, badge, emojiBoard, flagCard, flagSvg, hasFlag } from "./render.ts";
+import { avatar, badge, defaultAvatar, emojiBoard, flagCard, flagSvg, hasFlag } from "./render.ts";
 
 /** The SVG source of one of our pictures, or undefined when there is no such picture. */
 export function pictureSvg(kind: string, name: string): string | undefined {
@@ -13,6 +13,7 @@ export function pictureSvg(kind: string, name: string): string | undefined {
         : undefined;
     }
     case "avatars": {
+      if (name === "default") return defaultAvatar();
       const index = Number(name);
       const emoji = Number.isInteger(index) ? AVATAR_EMOJI[index] : undefined;
       return emoji ? avatar(emoji, index) : undefined;

@@ -105,6 +105,16 @@ export function avatar(emoji: string, index: number): string {
   );
 }
 
+/** The picture of a player who has not chosen one: a grey head and shoulders. */
+export function defaultAvatar(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
+    `<circle cx="128" cy="128" r="128" fill="#cfd8dc"/>` +
+    `<circle cx="128" cy="100" r="46" fill="#90a4ae"/>` +
+    `<path d="M44 214c10-46 44-70 84-70s74 24 84 70a128 128 0 0 1-168 0z" fill="#90a4ae"/></svg>`
+  );
+}
+
 /** A medal badge: one to four stars on a ribbon. */
 export function badge(level: number): string {
   const colours = ["#8d6e63", "#90a4ae", "#fbc02d", "#7e57c2"];

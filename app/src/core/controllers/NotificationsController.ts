@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow } from "mobx";
 
 import { schedule, type CronJob } from "../../platform/cron";
 import { Controller } from "../../platform/registry";
-import type { MyNotificationsModel } from "../models";
+import { MyNotificationsModel } from "../models";
 import { NetworkManager } from "../network";
 
 /** When the bell's count is asked for again: every tenth minute of the device's clock. */
@@ -26,6 +26,8 @@ export class NotificationsController extends Controller {
       notifications: observableShallow,
       _addCount: action,
       _replaceList: action,
+      refresh: action,
+      markRead: action,
     });
   }
 
@@ -58,6 +60,25 @@ export class NotificationsController extends Controller {
       (records) => this._replaceList(records),
       () => {},
     );
+  }
+
+  /** Tells the observers that a record of the list changed in place. */
+  refresh(): void {
+    this.notifications.splice(0, this.notifications.length, ...this.notifications);
+  }
+
+  /**
+   * Sets the notification's status to "read" by a copy put in its place. The entry at `index` is
+   * taken only when it is that notification: a newer list may have shifted the entries.
+   */
+  markRead(index: number, notificationID: number): void {
+    const list = this.notifications;
+    const at =
+      list[index]?.NotificationID === notificationID
+        ? index
+        : list.findIndex((n) => n.NotificationID === notificationID);
+    if (at < 0) return;
+    list[at] = new MyNotificationsModel({ ...list[at], Status: "read" });
   }
 
   private _requestCount(): void {

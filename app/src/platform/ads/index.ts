@@ -1,16 +1,18 @@
-/**
- * The ad network. The web build has no ad network, so this stand-in records the calls the app
- * makes; the ad views show clearly labelled test ads.
- */
-export const ads = {
-  calls: [] as string[],
-  /** The stand-in's own ad unit identifiers, one per kind of ad. */
-  testUnitIds: {
-    banner: "stand-in/banner",
-    rewarded: "stand-in/rewarded",
-    interstitial: "stand-in/interstitial",
-  },
-  async initialize(): Promise<void> {
-    ads.calls.push("initialize");
-  },
-};
+import { Capacitor } from "@capacitor/core";
+
+import { adsNative } from "./native";
+import type { Ads } from "./types";
+import { adsWeb } from "./web";
+
+export type {
+  AdEvent,
+  AdKind,
+  AdListener,
+  Ads,
+  BannerAdProps,
+  FullScreenAd,
+  FullScreenAdOptions,
+} from "./types";
+export { adTesting, AD_LOAD_MS, REWARD_WATCH_MS } from "./web";
+
+export const ads: Ads = Capacitor.isNativePlatform() ? adsNative : adsWeb;

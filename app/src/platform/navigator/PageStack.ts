@@ -9,10 +9,14 @@ import { Route, type RouteOptions } from "./Route";
  */
 export class PageStack {
   routes: Route[] = [];
+  /** Views drawn above the stack (a full-screen ad, a survey panel) that take the back action first. */
+  backHandlers: Array<() => void> = [];
 
   constructor() {
     makeObservable<PageStack, "_remove">(this, {
       routes: observableShallow,
+      backHandlers: observableShallow,
+      addBackHandler: action,
       top: computed,
       push: action,
       pop: action,
@@ -80,8 +84,27 @@ export class PageStack {
     if (this.routes.includes(route as Route)) this._remove(route as Route, result);
   }
 
+  /** True while back must stay inside the app (a route to pop or an overlay to close). */
+  get holdsBack(): boolean {
+    return this.routes.length > 1 || this.backHandlers.length > 0;
+  }
+
+  /** Lets an overlay close itself on back while it is shown; the answer removes the handler. */
+  addBackHandler(fn: () => void): () => void {
+    this.backHandlers.push(fn);
+    return action(() => {
+      const index = this.backHandlers.indexOf(fn);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    });
+  }
+
   /** The system back action: the top route may intercept it; answers false when the app should leave. */
   handleBack(): boolean {
+    const overlay = this.backHandlers[this.backHandlers.length - 1];
+    if (overlay) {
+      overlay();
+      return true;
+    }
     const top = this.top;
     if (!top) return false;
     if (top.onBack?.()) return true;

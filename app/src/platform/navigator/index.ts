@@ -3,7 +3,7 @@ import { PageStack } from "./PageStack";
 /** The app's one page stack. */
 export const pageStack = new PageStack();
 
-export { attachHistory } from "./historySync";
+export { attachHistory, pushHistoryGuard } from "./historySync";
 export { NavigatorHost } from "./NavigatorHost";
 export { PageStack } from "./PageStack";
 export { Route, type RouteKind, type RouteOptions } from "./Route";

@@ -1,0 +1,8 @@
+import type { ImageCropper } from "./types";
+import { imageCropperWeb } from "./web";
+
+export { fitWithin, type Size } from "./sizing";
+export type { CropOptions, CropPreset, ImageCropper } from "./types";
+
+// The crop page runs in the web view on Android as well.
+export const imageCropper: ImageCropper = imageCropperWeb;

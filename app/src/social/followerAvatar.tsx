@@ -1,0 +1,64 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+
+import { getUsername } from "../core/utils";
+import { pageStack } from "../platform/navigator";
+import { LAUREL } from "./profileStyles";
+
+/**
+ * Opens a follower's profile: the player's own page when the follower is the player, else that
+ * player's profile. Both are ordinary pushes.
+ */
+export async function viewFollowerProfile(picture: string, username: string): Promise<void> {
+  const me = await getUsername();
+  // Loaded here rather than imported: both profile pages show this strip.
+  if (me === username) {
+    const { MyProfileScreen } = await import("./MyProfileScreen");
+    void pageStack.push(<MyProfileScreen />, { name: "MyProfileScreen" });
+  } else {
+    const { OtherUsersProfile } = await import("./OtherUsersProfile");
+    void pageStack.push(<OtherUsersProfile username={username} profilePicture={picture} />, {
+      name: "OtherUsersProfile",
+    });
+  }
+}
+
+/** One follower picture on the laurel: outer circle 20, inner circle of the given radius. */
+export function followerAvatar(
+  picture: string,
+  username: string,
+  { inner, ring }: { inner: number; ring: string },
+  onTap: () => void,
+) {
+  return (
+    <Box
+      sx={{
+        width: 40,
+        height: 40,
+        flexShrink: 0,
+        borderRadius: "50%",
+        bgcolor: ring,
+        backgroundImage: `url(${LAUREL})`,
+        backgroundSize: "cover",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <ButtonBase
+        aria-label={`Open ${username}`}
+        onClick={onTap}
+        sx={{ width: inner * 2, height: inner * 2, borderRadius: "50%", overflow: "hidden" }}
+      >
+        {picture ? (
+          <Box
+            component="img"
+            src={picture}
+            alt=""
+            sx={{ width: "100%", height: "100%", objectFit: "cover" }}
+          />
+        ) : null}
+      </ButtonBase>
+    </Box>
+  );
+}
