@@ -1,8 +1,13 @@
+import { fileURLToPath } from "node:url";
+
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "../fixtures.ts";
 import { openLogin, openLoginOptions, openOnboarding, openRegister, shot } from "../support/i16.ts";
 
+const fixturePicture = fileURLToPath(
+  new URL("../../app/public/assets/earn/onboarding-1_50.png", import.meta.url),
+);
 const shell = (page: Page) => page.locator('[data-route="HomeTabsScreen"]');
 
 async function fill(form: Locator, values: Record<string, string>): Promise<void> {
@@ -61,11 +66,35 @@ test.describe("accounts", () => {
     await shot(page, "login-options");
   });
 
+  test("skip on the first page opens the sign-in choice; back then leaves the app", async ({
+    page,
+  }) => {
+    await page.goto("about:blank");
+    const options = await openLoginOptions(page);
+    await expect(options.getByRole("button", { name: "Sign in with Google" })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
+
   test("a new player registers, lands in the shell, and a reload goes straight there", async ({
     page,
   }) => {
     const register = await openRegister(page);
     await shot(page, "register");
+    const chooser = page.waitForEvent("filechooser");
+    await register.getByRole("button", { name: "Upload a picture" }).click();
+    await (await chooser).setFiles(fixturePicture);
+    const crop = page.locator('[data-route="CropPage"]');
+    await expect(crop.getByRole("heading", { name: "Crop Profile Picture" })).toBeVisible();
+    await crop.getByRole("button", { name: "Done" }).click();
+    const avatar = register.getByTestId("register-avatar");
+    await expect(avatar).toHaveAttribute("src", /\/uploads\/[^/]+\.jpg$/);
+    await expect(register.getByTestId("upload-animation")).toHaveAttribute(
+      "data-animation",
+      "Complete",
+    );
+    const picture = await avatar.getAttribute("src");
+    await shot(page, "register-uploaded");
     await fill(register, {
       "Enter username": "KofiMensah",
       "Enter fullname": "Kofi Mensah",
@@ -76,6 +105,9 @@ test.describe("accounts", () => {
     await expect(shell(page)).toBeVisible();
     await expect(page.locator("[data-route]")).toHaveCount(1);
     await expect(shell(page).getByText("Hi, Kofi Mensah")).toBeVisible();
+    await expect(
+      shell(page).getByRole("button", { name: "My profile" }).locator("img"),
+    ).toHaveAttribute("src", picture!);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.username")))
       .toBe("KofiMensah");

@@ -1,7 +1,5 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -16,8 +14,7 @@ import {
   sendRegistration,
 } from "./registration";
 import { openShellSignedIn } from "./signedIn";
-import { openWithdrawalMethods } from "./withdrawalMethods";
-import { AccountField, BusyButton, LinkText, PAGE_COLOUR } from "./views";
+import { AccountField, BusyButton, PAGE_COLOUR, TitledPage, WithdrawalMethodsLink } from "./views";
 
 const _DEEP_ORANGE = { background: "#FF5722", color: "#FFFFFF" };
 
@@ -84,25 +81,7 @@ export const AfterSocialLoginScreen = observer(function AfterSocialLoginScreen(
 ) {
   const state = usePageState(() => new _AfterSocialLoginScreenState(props));
   return (
-    <Box
-      sx={{
-        position: "absolute",
-        inset: 0,
-        bgcolor: PAGE_COLOUR,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: PAGE_COLOUR, color: "#000000" }}>
-        <Toolbar>
-          <Typography
-            component="h1"
-            sx={{ flex: 1, textAlign: "center", fontWeight: 700, fontSize: 20 }}
-          >
-            Account Completion
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <TitledPage title="Account Completion" bold barColour={PAGE_COLOUR}>
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Box
           sx={{
@@ -155,11 +134,7 @@ export const AfterSocialLoginScreen = observer(function AfterSocialLoginScreen(
             name="address"
             onChange={(t) => state.setAddress(t)}
           />
-          <LinkText
-            text="which withdrawal method is right for me?"
-            underlined
-            onClick={() => void openWithdrawalMethods()}
-          />
+          <WithdrawalMethodsLink />
           <BusyButton
             busy={state.busy}
             text="Create Account"
@@ -168,6 +143,6 @@ export const AfterSocialLoginScreen = observer(function AfterSocialLoginScreen(
         </Box>
       </Box>
       <SnackbarView queue={state.snackbars} />
-    </Box>
+    </TitledPage>
   );
 });

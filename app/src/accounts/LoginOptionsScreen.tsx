@@ -14,7 +14,7 @@ import { AfterSocialLoginScreen } from "./AfterSocialLoginScreen";
 import { parseIdToken } from "./idToken";
 import { LoginScreen } from "./LoginScreen";
 import { RegisterScreen } from "./RegisterScreen";
-import { AccountsBackdrop } from "./views";
+import { AccountsBackdrop, AccountsColumn, AppIcon } from "./views";
 
 const _BLUE_GREY = { background: "#607D8B", color: "#FFFFFF" };
 const _REFRESH_TOKEN = "refresh_token";
@@ -145,25 +145,8 @@ export function LoginOptionsScreen() {
   const signIn = () => void state.loginAction();
   return (
     <AccountsBackdrop tint="rgba(255,255,255,0.1)">
-      <Box
-        sx={{
-          pt: "100px",
-          pb: 4,
-          px: 3,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: 2,
-          maxWidth: 480,
-          mx: "auto",
-        }}
-      >
-        <Box
-          component="img"
-          src="assets/icon.png"
-          alt="Fernwise"
-          sx={{ width: 40, height: 40, borderRadius: "50%", objectFit: "cover" }}
-        />
+      <AccountsColumn top={100}>
+        <AppIcon size={40} />
         <Box sx={{ textAlign: "center" }}>
           <Typography component="h1" sx={{ fontSize: 30, fontWeight: 700, color: "#000000" }}>
             Welcome Back,
@@ -216,7 +199,7 @@ export function LoginOptionsScreen() {
             Create An Account
           </Button>
         </Box>
-      </Box>
+      </AccountsColumn>
       <SnackbarView queue={state.snackbars} />
     </AccountsBackdrop>
   );

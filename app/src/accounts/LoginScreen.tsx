@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Typography from "@mui/material/Typography";
@@ -16,7 +15,15 @@ import { ForgotPasswordScreen } from "./ForgotPasswordScreen";
 import { dateList, FORM_HEADERS, formBody, type FieldValue } from "./forms";
 import { RegisterScreen } from "./RegisterScreen";
 import { openShellSignedIn } from "./signedIn";
-import { AccountField, AccountsBackdrop, BusyButton, FlatButton, LinkText } from "./views";
+import {
+  AccountField,
+  AccountsBackdrop,
+  AccountsColumn,
+  AppIcon,
+  BusyButton,
+  FlatButton,
+  LinkText,
+} from "./views";
 
 const _BLUE = { background: "#2196F3", color: "#FFFFFF" };
 export const INVALID_CREDENTIALS = "Invalid Credentials Supplied";
@@ -116,25 +123,8 @@ export const LoginScreen = observer(function LoginScreen() {
   const state = usePageState(() => new _LoginScreenState());
   return (
     <AccountsBackdrop tint="rgba(63,81,181,0.1)">
-      <Box
-        sx={{
-          pt: 8,
-          pb: 10,
-          px: 3,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: 2.5,
-          maxWidth: 480,
-          mx: "auto",
-        }}
-      >
-        <Box
-          component="img"
-          src="assets/icon.png"
-          alt="Fernwise"
-          sx={{ width: 100, height: 100, borderRadius: "50%", objectFit: "cover" }}
-        />
+      <AccountsColumn top={64}>
+        <AppIcon size={100} />
         <Typography component="h1" sx={{ fontSize: 30, fontWeight: 700, color: "#000000" }}>
           Welcome Back,
         </Typography>
@@ -171,7 +161,7 @@ export const LoginScreen = observer(function LoginScreen() {
             void pageStack.push(<ForgotPasswordScreen />, { name: "ForgotPasswordScreen" })
           }
         />
-      </Box>
+      </AccountsColumn>
       <SnackbarView queue={state.snackbars} />
     </AccountsBackdrop>
   );

@@ -14,7 +14,7 @@ import { pageStack } from "../platform/navigator";
 import { SnackbarView } from "../platform/snackbar";
 import { dateList, type FieldValue } from "./forms";
 import { LoginScreen } from "./LoginScreen";
-import { PROFILE_CROP, pictureTools, type PictureTools, type PickedPicture } from "./pictureTools";
+import { PROFILE_CROP, pictureTools, type PictureTools } from "./pictureTools";
 import {
   REGISTRATION_ERROR,
   registrationBody,
@@ -22,8 +22,14 @@ import {
   sendRegistration,
 } from "./registration";
 import { openShellSignedIn } from "./signedIn";
-import { AccountField, AccountsBackdrop, BusyButton, FlatButton, LinkText } from "./views";
-import { openWithdrawalMethods } from "./withdrawalMethods";
+import {
+  AccountField,
+  AccountsBackdrop,
+  AccountsColumn,
+  BusyButton,
+  FlatButton,
+  WithdrawalMethodsLink,
+} from "./views";
 
 const FlareActor = lazy(() =>
   import("../platform/flare/FlareActor").then((m) => ({ default: m.FlareActor })),
@@ -113,13 +119,24 @@ export class _RegisterScreenState extends PageState {
   }
 
   async _uploadPic(): Promise<void> {
-    const picked = await this.whileShown(this._tools.pickImage());
+    let picked: File | null;
+    try {
+      picked = await this.whileShown(this._tools.pickImage());
+    } catch {
+      return;
+    }
     if (picked === null) return;
     void this._cropImage(picked);
   }
 
-  async _cropImage(picked: PickedPicture): Promise<void> {
-    const cropped = await this.whileShown(this._tools.cropImage(picked, PROFILE_CROP));
+  async _cropImage(picked: File): Promise<void> {
+    let cropped: File | null;
+    try {
+      cropped = await this.whileShown(this._tools.cropImage(picked, PROFILE_CROP));
+    } catch {
+      // A picture the cropper cannot read ends the road like a cancel.
+      return;
+    }
     if (cropped === null) return;
     void this._uploadPicAfterCrop(cropped);
   }
@@ -169,7 +186,11 @@ const _Avatar = observer(function _Avatar({ state }: { state: _RegisterScreenSta
         data-testid="register-avatar"
         sx={{ width: 80, height: 80, borderRadius: "50%", objectFit: "cover", bgcolor: "#FFFFFF" }}
       />
-      <Box sx={{ position: "absolute", inset: 0 }}>
+      <Box
+        data-testid="upload-animation"
+        data-animation={uploadAnimation(state.uploadState)}
+        sx={{ position: "absolute", inset: 0 }}
+      >
         <Suspense>
           <FlareActor
             filename="assets/upload-image.flr"
@@ -188,19 +209,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
   const state = usePageState(() => new _RegisterScreenState());
   return (
     <AccountsBackdrop tint="rgba(63,81,181,0.1)">
-      <Box
-        sx={{
-          pt: "60px",
-          pb: 10,
-          px: 3,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: 2,
-          maxWidth: 480,
-          mx: "auto",
-        }}
-      >
+      <AccountsColumn top={60}>
         <_Avatar state={state} />
         <AccountField
           label="Enter username"
@@ -227,11 +236,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
         <Typography sx={{ fontSize: 13, alignSelf: "flex-start" }}>
           In Ghana or Nigeria? Enter your Mobile Money details...
         </Typography>
-        <LinkText
-          text="which withdrawal method is right for me?"
-          underlined
-          onClick={() => void openWithdrawalMethods()}
-        />
+        <WithdrawalMethodsLink />
         <BusyButton
           busy={state.busy}
           text="Create Account"
@@ -241,7 +246,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
           text="Click here to sign in"
           onClick={() => void pageStack.push(<LoginScreen />, { name: "LoginScreen" })}
         />
-      </Box>
+      </AccountsColumn>
       <SnackbarView queue={state.snackbars} />
     </AccountsBackdrop>
   );

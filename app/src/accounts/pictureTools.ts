@@ -1,27 +1,11 @@
-/** A picture the player picked from the gallery. */
-export type PickedPicture = File;
-
-export interface CropPreset {
-  label: string;
-  /** Null is the picture's own ratio. */
-  ratio: number | null;
-}
-
-export interface CropOptions {
-  maxWidth: number;
-  maxHeight: number;
-  presets: CropPreset[];
-  /** JPEG quality from 0 to 100. */
-  quality: number;
-  title: string;
-  toolbarColor: string;
-  toolbarWidgetColor: string;
-}
+import { INDIGO_ACCENT } from "../core/theme";
+import { imageCropper, type CropOptions } from "../platform/imageCropper";
+import { imagePicker } from "../platform/imagePicker";
 
 /** The gallery pick and the crop of the picture road; null means the player cancelled. */
 export interface PictureTools {
-  pickImage(): Promise<PickedPicture | null>;
-  cropImage(source: PickedPicture, options: CropOptions): Promise<File | null>;
+  pickImage(): Promise<File | null>;
+  cropImage(source: File, options: CropOptions): Promise<File | null>;
 }
 
 /** The profile picture's crop: at most 820 x 462, JPEG at 90, free ratio from the original. */
@@ -37,11 +21,11 @@ export const PROFILE_CROP: CropOptions = {
   ],
   quality: 90,
   title: "Crop Profile Picture",
-  toolbarColor: "#536DFE",
+  toolbarColor: INDIGO_ACCENT,
   toolbarWidgetColor: "#FFFFFF",
 };
 
 export const pictureTools: PictureTools = {
-  pickImage: async () => null,
-  cropImage: async () => null,
+  pickImage: () => imagePicker.pickImage(),
+  cropImage: (source, options) => imageCropper.cropImage(source, options),
 };

@@ -1,8 +1,14 @@
+import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
 import { lazy, Suspense, type ReactNode } from "react";
+
+import { BackButton } from "../core/views/BackButton";
+import { openWithdrawalMethods } from "./withdrawalMethods";
 
 const LottieAsset = lazy(() =>
   import("../platform/lottie/LottieAsset").then((m) => ({ default: m.LottieAsset })),
@@ -134,5 +140,92 @@ export function LinkText({
     >
       {text}
     </ButtonBase>
+  );
+}
+
+/** The centred column of the signed-out pages, starting `top` below the top. */
+export function AccountsColumn({ top, children }: { top: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        pt: `${top}px`,
+        pb: 10,
+        px: 3,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 2,
+        maxWidth: 480,
+        mx: "auto",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The app icon in a circle. */
+export function AppIcon({ size }: { size: number }) {
+  return (
+    <Box
+      component="img"
+      src="assets/icon.png"
+      alt="Fernwise"
+      sx={{ width: size, height: size, borderRadius: "50%", objectFit: "cover" }}
+    />
+  );
+}
+
+/** The link to the per-country withdrawal methods. */
+export function WithdrawalMethodsLink() {
+  return (
+    <LinkText
+      text="which withdrawal method is right for me?"
+      underlined
+      onClick={() => void openWithdrawalMethods()}
+    />
+  );
+}
+
+/** A page in the page colour under a flat app bar with a back arrow and a centred title. */
+export function TitledPage({
+  title,
+  bold,
+  barColour,
+  children,
+}: {
+  title: string;
+  bold?: boolean;
+  /** The bar's colour with black text; the theme's bar when absent. */
+  barColour?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        bgcolor: PAGE_COLOUR,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={barColour ? { bgcolor: barColour, color: "#000000" } : undefined}
+      >
+        <Toolbar>
+          <BackButton />
+          <Typography
+            component="h1"
+            sx={{ flex: 1, textAlign: "center", fontSize: 20, fontWeight: bold ? 700 : 400, mr: 5 }}
+          >
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {children}
+    </Box>
   );
 }
