@@ -34,7 +34,7 @@ test.describe("accounts", () => {
     await expect(onboarding.getByText("Improve Your Knowledge")).toBeInViewport();
     await shot(page, "onboarding-1");
     await next.click();
-    await expect(onboarding.getByText("Get Paid Too!")).toBeInViewport();
+    await expect(onboarding.getByText("Get Paid Too!")).toBeInViewport({ ratio: 1 });
     await shot(page, "onboarding-2");
     await next.click();
     await expect(
@@ -42,7 +42,7 @@ test.describe("accounts", () => {
         "The fun doesn't just end with learning and earning. Exciting people are here",
         { exact: true },
       ),
-    ).toBeInViewport();
+    ).toBeInViewport({ ratio: 1 });
     await expect(next).toHaveCount(0);
     await shot(page, "onboarding-3");
 

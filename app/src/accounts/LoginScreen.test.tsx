@@ -17,6 +17,8 @@ function readBody(request: IncomingMessage): Promise<string> {
 }
 
 describe("LoginScreen", () => {
+  // The shell's chunk loads once here, so a busy machine does not outlast the waits below.
+  beforeAll(() => import("../social"));
   let server: TestServer;
   let bodies: string[];
   let answer: { status: number; text: string };

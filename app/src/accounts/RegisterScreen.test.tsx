@@ -24,6 +24,9 @@ const send =
   (status: number, text: string) => (_q: IncomingMessage, _b: string, res: ServerResponse) =>
     res.writeHead(status, { "Content-Type": "text/plain" }).end(text);
 
+// The shell's chunk loads once here, so a busy machine does not outlast the waits below.
+beforeAll(() => import("../social"));
+
 beforeEach(async () => {
   localStorage.clear();
   pageStack.reset();

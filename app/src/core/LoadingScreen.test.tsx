@@ -18,6 +18,8 @@ describe("seasonalAnimation", () => {
 });
 
 describe("LoadingScreen", () => {
+  // The next pages' chunks load once here, so a busy machine does not outlast the waits below.
+  beforeAll(() => Promise.all([import("../accounts"), import("../social")]));
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();

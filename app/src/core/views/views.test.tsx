@@ -10,6 +10,8 @@ import { watchAdsToEarnCoins } from "./watchAdsToEarnCoins";
 afterEach(() => act(() => pageStack.reset()));
 
 describe("Avatar.newAvatarWidget", () => {
+  // The profile page's chunk loads once here, so a busy machine does not outlast the waits below.
+  beforeAll(() => import("../../social"));
   it.each([
     ["1", true],
     ["0", false],
