@@ -24,7 +24,7 @@ export const test = base.extend<{ backend: Backend }>({
     const standIns = await startStandIns();
     const settings = loadSettings({
       ...standInEnv(standIns),
-      APP_SUPPORT_EMAIL: "support@fernwise.example",
+      APP_SUPPORT_EMAIL: "support@fernwise.app",
       DATA_DIR: dataDir,
       DB_FILE: join(dataDir, "fernwise.db"),
       APP_DIST: appDist,
@@ -59,5 +59,6 @@ export async function freezeClock(
   time = new Date("2026-06-15T10:00:00"),
 ): Promise<void> {
   await page.clock.install({ time });
-  await page.clock.pauseAt(new Date(time.getTime() + 1));
+  // The installed clock runs until the pause lands: a lead a busy machine cannot overtake.
+  await page.clock.pauseAt(new Date(time.getTime() + 1000));
 }

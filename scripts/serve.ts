@@ -9,7 +9,7 @@ const standIns = await startStandIns({ port: Number(process.env.STAND_INS_PORT ?
 const settings = loadSettings({
   SEED: "1",
   APP_PUSH_APP_ID: "5f1c2d3e-4a5b-4c6d-8e7f-9a0b1c2d3e4f",
-  APP_SUPPORT_EMAIL: "support@fernwise.example",
+  APP_SUPPORT_EMAIL: "support@fernwise.app",
   ...standInEnv(standIns),
   ...process.env,
 });

@@ -101,6 +101,12 @@ test.describe("accounts", () => {
       "Enter password": "secret-pass",
       "Withdrawal address. E.g. Email for PayPal or mobile money number": "kofi@example.com",
     });
+    await register
+      .getByRole("button", { name: "which withdrawal method is right for me?" })
+      .click();
+    await expect(page.locator('[data-route="CountriesPaymentMethods"]')).toBeVisible();
+    await page.goBack();
+    await expect(register.getByLabel("Enter fullname", { exact: true })).toHaveValue("Kofi Mensah");
     await register.getByRole("button", { name: "Create Account" }).click();
     await expect(shell(page)).toBeVisible();
     await expect(page.locator("[data-route]")).toHaveCount(1);
@@ -170,7 +176,7 @@ test.describe("accounts", () => {
     const forgot = page.locator('[data-route="ForgotPasswordScreen"]');
     await expect(
       forgot.getByText(
-        "Send an email to support@fernwise.example to initiate the password recovery process.",
+        "Send an email to support@fernwise.app to initiate the password recovery process.",
       ),
     ).toBeVisible();
     await shot(page, "forgot-password");
