@@ -197,7 +197,11 @@ const _fieldSx = {
   },
 } as const;
 
-const EditProfileDialog = observer(function EditProfileDialog({ state }: { state: _MyProfileScreenState }) {
+const EditProfileDialog = observer(function EditProfileDialog({
+  state,
+}: {
+  state: _MyProfileScreenState;
+}) {
   const route = useRoute();
   const me = state.fullProfileController.fullProfile[0];
   const close = (choice?: "save") => pageStack.removeRoute(route, choice);

@@ -105,7 +105,11 @@ function SurveyDialog() {
   );
 }
 
-const TotalDiamonds = observer(function TotalDiamonds({ controller }: { controller: BasicProfileController }) {
+const TotalDiamonds = observer(function TotalDiamonds({
+  controller,
+}: {
+  controller: BasicProfileController;
+}) {
   const me = controller.basicProfile[0];
   const coins = me?.Coins;
   return (

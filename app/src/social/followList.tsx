@@ -33,16 +33,20 @@ const _ignore = () => {};
 export abstract class ListBodyState extends PageState {
   loading = false;
   readonly rows: FollowersModel[] = [];
+  /** Page requests answered or failed; each one rebuilds the body, which arms the list again. */
+  settled = 0;
   // Two end-of-list events close together would otherwise both ask for the same page.
   private _inFlight = false;
 
   constructor() {
     super();
-    makeObservable<ListBodyState, "_setLoading" | "_append">(this, {
+    makeObservable<ListBodyState, "_setLoading" | "_append" | "_failed">(this, {
       loading: observable,
+      settled: observable,
       rows: observableShallow,
       _setLoading: action,
       _append: action,
+      _failed: action,
       _onClick: action,
     });
   }
@@ -67,8 +71,8 @@ export abstract class ListBodyState extends PageState {
         this._append(rows);
       },
       () => {
-        // The flag stays set and the rows stay; the next end-of-list event tries again.
         this._inFlight = false;
+        this._failed();
       },
     );
   }
@@ -108,6 +112,12 @@ export abstract class ListBodyState extends PageState {
   private _append(rows: FollowersModel[]): void {
     this.rows.push(...rows);
     this.loading = false;
+    this.settled++;
+  }
+
+  // The flag stays set and the rows stay; a later end-of-list event tries again.
+  private _failed(): void {
+    this.settled++;
   }
 }
 
@@ -353,6 +363,7 @@ export const ListBody = observer(function ListBody({
   return (
     <Box
       data-loading={state.loading}
+      data-settled={state.settled}
       sx={{ position: "relative", height: "100%", bgcolor: "#F0F2F5" }}
     >
       {content}

@@ -52,6 +52,16 @@ export async function startTestBackend(username = "ama"): Promise<TestBackend> {
     ["svgtopng", () => ({ body: "http://127.0.0.1/uploads/flags/us.png", type: "text/plain" })],
   ]);
   const server = await startTestServer((request, response) => {
+    // Requests with headers of their own (the picture upload) are asked about first.
+    if (request.method === "OPTIONS") {
+      response.setHeader("Access-Control-Allow-Methods", "GET, POST");
+      response.setHeader(
+        "Access-Control-Allow-Headers",
+        request.headers["access-control-request-headers"] ?? "",
+      );
+      response.writeHead(204).end();
+      return;
+    }
     const word = (request.url ?? "").replace(/^\/(api\/)?/, "").split(/[/?]/)[0];
     const route = routes.get(word);
     const reply = route ? route(request) : { status: 404, body: "" };

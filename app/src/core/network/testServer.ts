@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 export interface ServerRequest {
   /** Path and query exactly as they arrived. */
   url: string;
+  method: string | undefined;
   cookie: string | undefined;
 }
 
@@ -29,7 +30,11 @@ export async function startTestServer(handler: Handler): Promise<TestServer> {
   let current = handler;
   const requests: ServerRequest[] = [];
   const server = http.createServer((request, response) => {
-    requests.push({ url: request.url ?? "", cookie: request.headers.cookie });
+    requests.push({
+      url: request.url ?? "",
+      method: request.method,
+      cookie: request.headers.cookie,
+    });
     _allowCredentials(request, response);
     current(request, response);
   });
