@@ -28,7 +28,12 @@ describe("identityWeb opens the provider's window within the call", () => {
     if (prepared) await identityWeb.prepare();
     const flow = identityWeb.authorizeAndExchangeCode(request);
     expect(opened).toHaveLength(1);
-    expect(opened[0][1]).toBe("fernwise-signin");
+    expect(opened[0][1]).toMatch(/^fernwise-signin-\d+$/);
+    // A second tap gets a window of its own.
+    const again = identityWeb.authorizeAndExchangeCode(request);
+    expect(opened).toHaveLength(2);
+    expect(opened[1][1]).not.toBe(opened[0][1]);
+    await expect(again).rejects.toThrow();
     // Nothing answers at the issuer: the flow fails, and the caller ends quietly.
     await expect(flow).rejects.toThrow();
   });

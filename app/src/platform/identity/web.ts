@@ -2,9 +2,10 @@ import type { UserManager } from "oidc-client-ts";
 
 import type { AuthorizationRequest, Identity, TokenResponse } from "./types";
 
-// The provider's page opens in this named window: a window opened by that name within the tap
-// is the one the client then navigates, even when the library was still loading.
-const _WINDOW = "fernwise-signin";
+// Each sign-in opens its own named window: a window opened by that name within the tap is the
+// one the client then navigates, even when the library was still loading, and a second tap
+// does not take over the first one's window.
+let _signIns = 0;
 const _FEATURES = "popup=yes,width=420,height=640";
 
 type _Library = typeof import("oidc-client-ts");
@@ -40,7 +41,6 @@ function _client(lib: _Library, request: AuthorizationRequest): UserManager {
       automaticSilentRenew: false,
       monitorSession: false,
       loadUserInfo: false,
-      popupWindowTarget: _WINDOW,
       popupWindowFeatures: { width: 420, height: 640 },
     });
     _clients.set(key, client);
@@ -67,13 +67,13 @@ export const identityWeb = {
     await _load();
   },
   async authorizeAndExchangeCode(request) {
+    const popupWindowTarget = `fernwise-signin-${++_signIns}`;
+    const options = { popupAbortOnClose: true, popupWindowTarget };
     // No await before the window opens: the library opens it within this same call.
-    if (_loaded) {
-      return _tokens(await _client(_loaded, request).signinPopup({ popupAbortOnClose: true }));
-    }
+    if (_loaded) return _tokens(await _client(_loaded, request).signinPopup(options));
     // Still loading: hold the window open now, within the tap, and let the client reuse it.
-    window.open("about:blank", _WINDOW, _FEATURES);
+    window.open("about:blank", popupWindowTarget, _FEATURES);
     const lib = await _load();
-    return _tokens(await _client(lib, request).signinPopup({ popupAbortOnClose: true }));
+    return _tokens(await _client(lib, request).signinPopup(options));
   },
 } satisfies Identity;
