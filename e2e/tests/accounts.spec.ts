@@ -223,6 +223,7 @@ test.describe("accounts", () => {
         "fernwise.secure.refresh_token",
       ].sort(),
     );
+    expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
   });
 
   test("cancelling at the identity provider leaves the sign-in choice as it was", async ({
