@@ -36,7 +36,7 @@ export const test = base.extend<{ backend: Backend; appDist: string }>({
     standIns.setBackendUrl(`${address}/api/`);
     // The home tab offers any available survey in a dialog as the shell opens; journeys about
     // surveys turn them on for the player.
-    standIns.setSurveyMode(settings.demoUsername, "none");
+    standIns.setDefaultSurveyMode("none");
     await use({ url: `${address}/`, standIns });
     await app.close();
     await standIns.close();
@@ -62,5 +62,6 @@ export async function freezeClock(
   time = new Date("2026-06-15T10:00:00"),
 ): Promise<void> {
   await page.clock.install({ time });
-  await page.clock.pauseAt(new Date(time.getTime() + 1));
+  // The installed clock runs until the pause lands: a lead a busy machine cannot overtake.
+  await page.clock.pauseAt(new Date(time.getTime() + 1000));
 }

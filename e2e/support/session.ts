@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { demoCredentials } from "../../server/src/seed/index.ts";
-import { expect, storeUsername, type Backend } from "../fixtures.ts";
+import { expect, freezeClock, storeUsername, type Backend } from "../fixtures.ts";
 
 export const demo = demoCredentials();
 
@@ -20,11 +20,10 @@ export async function signInDemo(page: Page, backend: Backend): Promise<void> {
  * steps, so the shell's own waits are still ahead when it appears. Answers the shell's route.
  */
 export async function openShell(page: Page, time = new Date("2024-03-01T10:15:00")) {
-  await page.clock.install({ time });
+  // Paused before the page loads: pausing a running clock later races it on a busy machine.
+  await freezeClock(page, time);
   await page.goto("/");
   await expect(page.locator('[data-route="LoadingScreen"]')).toBeVisible();
-  // A lead long enough that a busy machine cannot overtake it before the pause lands.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const shell = page.locator('[data-route="HomeTabsScreen"]');
   for (let step = 0; step < 80 && (await shell.count()) === 0; step++) {
     await page.clock.runFor(100);

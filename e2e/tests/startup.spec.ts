@@ -23,7 +23,9 @@ test.describe("start-up", () => {
     await page.clock.runFor(4900);
     await expect(page.locator('[data-route="BeforeRegistrationOnboardingScreen"]')).toHaveCount(0);
     await page.clock.runFor(200);
-    await expect(page.locator('[data-route="BeforeRegistrationOnboardingScreen"]')).toBeVisible();
+    const onboarding = page.locator('[data-route="BeforeRegistrationOnboardingScreen"]');
+    await expect(onboarding).toBeVisible();
+    await expect(onboarding.getByRole("heading", { name: "Improve Your Knowledge" })).toBeVisible();
     await expect(loading).toHaveCount(0);
 
     await page.goBack();

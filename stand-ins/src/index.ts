@@ -90,8 +90,10 @@ export interface StandIns {
   setGeoCountry(code: string | null): void;
   setBackendUrl(apiBase: string): void;
   surveyKey: string;
-  /** What the survey service answers this player from now on (every player starts "available"). */
+  /** What the survey service answers this player from now on. */
   setSurveyMode(user: string, mode: SurveyMode): void;
+  /** What it answers every player not set one by one ("available" at start). */
+  setDefaultSurveyMode(mode: SurveyMode): void;
   close(): Promise<void>;
 }
 
@@ -141,10 +143,11 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
   registerHelpRoutes(app);
   const surveyKey = opts.surveyKey ?? DEFAULT_SURVEY_KEY;
   const surveyModes = new Map<string, SurveyMode>();
+  let surveyDefault: SurveyMode = "available";
   registerSurveyRoutes(app, {
     key: surveyKey,
     reward: opts.surveyReward ?? DEFAULT_SURVEY_REWARD,
-    mode: (user) => surveyModes.get(user) ?? "available",
+    mode: (user) => surveyModes.get(user) ?? surveyDefault,
     postback: async (p) => {
       if (!backendUrl) return { ok: false, reason: "the service is not connected to a server" };
       return sendPostback(backendUrl, postbackSecrets.survey, { source: "survey", ...p });
@@ -186,6 +189,9 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
     surveyKey,
     setSurveyMode: (user, mode) => {
       surveyModes.set(user, mode);
+    },
+    setDefaultSurveyMode: (mode) => {
+      surveyDefault = mode;
     },
     close: () => app.close(),
   };
