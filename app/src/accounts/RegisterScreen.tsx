@@ -8,13 +8,14 @@ import { lazy, Suspense } from "react";
 import { Constants } from "../core/Constants";
 import { PageState, usePageState } from "../core/PageState";
 import { INDIGO } from "../core/theme";
+import { PROFILE_CROP } from "../core/profileCrop";
 import { dotenv } from "../platform/env";
 import { createRequestStyle } from "../platform/http";
 import { pageStack } from "../platform/navigator";
 import { SnackbarView } from "../platform/snackbar";
 import { dateList, type FieldValue } from "./forms";
 import { LoginScreen } from "./LoginScreen";
-import { PROFILE_CROP, pictureTools, type PictureTools } from "./pictureTools";
+import { pictureTools, type PictureTools } from "./pictureTools";
 import {
   REGISTRATION_ERROR,
   registrationBody,

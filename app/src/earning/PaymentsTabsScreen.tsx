@@ -5,13 +5,12 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import { action, makeObservable, observable, observableShallow, when } from "mobx";
+import { action, makeObservable, observable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { FaDollarSign } from "react-icons/fa";
 import { LiaQuestionCircle, LiaReceiptSolid } from "react-icons/lia";
 
-import { MyFullProfileController } from "../core/controllers";
 import type { PendingWithdrawalsModel } from "../core/models";
 import { NetworkManager } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
@@ -19,7 +18,6 @@ import { pageSoundPlayer, type SoundPlayer } from "../core/sound";
 import { AMBER_ACCENT, INDIGO, INDIGO_ACCENT } from "../core/theme";
 import { doubleText } from "../platform/formats";
 import { pageStack, useRoute } from "../platform/navigator";
-import { Get } from "../platform/registry";
 import { SnackbarView } from "../platform/snackbar";
 import { EarningsHelpScreen } from "./EarningsHelpScreen";
 import { PageFrame } from "./PageFrame";
@@ -399,24 +397,5 @@ export function PaymentsTabsScreen({
         </Box>
       ))}
     </PageFrame>
-  );
-}
-
-/**
- * Opens the tabs with the full profile's figures, as the profile's earnings block does; for
- * openers that do not hold the full profile themselves.
- */
-export async function openPaymentsTabsScreen(): Promise<void> {
-  const full = Get.put(new MyFullProfileController());
-  await when(() => full.fullProfile.length > 0);
-  const me = full.fullProfile[0];
-  void pageStack.push(
-    <PaymentsTabsScreen
-      allEarnings={me.earningsWithdrawable}
-      fname={me.fullname ?? ""}
-      payAddress={me.paymentAddress}
-      pic={me.profilePicture ?? ""}
-    />,
-    { name: "PaymentsTabsScreen" },
   );
 }

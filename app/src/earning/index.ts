@@ -5,6 +5,6 @@ export { EarningsHelpScreen } from "./EarningsHelpScreen";
 export { HelpfulTips } from "./HelpfulTips";
 export { HomeSurveyWidget } from "./HomeSurveyWidget";
 export { MyEarningsWidget } from "./MyEarningsWidget";
-export { openPaymentsTabsScreen, PaymentsTabsScreen } from "./PaymentsTabsScreen";
+export { PaymentsTabsScreen } from "./PaymentsTabsScreen";
 export { TabOfferwallScreen } from "./TabOfferwallScreen";
 export { OfferwallBody } from "./OfferwallBody";

@@ -17,12 +17,14 @@ import { Constants } from "../core/Constants";
 import { INDIGO, INDIGO_ACCENT } from "../core/theme";
 import { getUsername } from "../core/utils";
 import { PhotoHero } from "../core/views/PhotoHero";
+import { DoubleBounce } from "../core/views/DoubleBounce";
+import { PROFILE_CROP } from "../core/profileCrop";
 import { MyEarningsWidget } from "../earning";
 import { dotenv } from "../platform/env";
 import { compactNumber } from "../platform/formats";
 import { createRequestStyle } from "../platform/http";
 import { Glyph } from "../platform/icons";
-import { imageCropper, type CropOptions } from "../platform/imageCropper";
+import { imageCropper } from "../platform/imageCropper";
 import { imagePicker } from "../platform/imagePicker";
 import { pageStack, useRoute } from "../platform/navigator";
 import { Get } from "../platform/registry";
@@ -32,26 +34,10 @@ import { ProfileInfoWidget } from "./ProfileInfoWidget";
 import { OFFLINE_GREY, ONLINE_GREEN } from "./profileStyles";
 import { QuizTakenWidget } from "./QuizTakenWidget";
 import { RecentFollowersWidget } from "./RecentFollowersWidget";
-import { Centred, DoubleBounceSpinner } from "./spinners";
+import { Centred } from "./spinners";
 
 /** The least number of characters (code points) a new name or payment details may have. */
 export const MIN_EDIT_LENGTH = 5;
-
-export const PROFILE_CROP: CropOptions = {
-  maxWidth: 820,
-  maxHeight: 462,
-  presets: [
-    { label: "Original", ratio: null },
-    { label: "Square", ratio: 1 },
-    { label: "3:2", ratio: 3 / 2 },
-    { label: "4:3", ratio: 4 / 3 },
-    { label: "16:9", ratio: 16 / 9 },
-  ],
-  quality: 90,
-  title: "Crop Profile Picture",
-  toolbarColor: INDIGO_ACCENT,
-  toolbarWidgetColor: "#FFFFFF",
-};
 
 const _green = { background: "#4CAF50", color: "#FFFFFF" };
 
@@ -379,7 +365,7 @@ export const MyProfileScreen = observer(function MyProfileScreen() {
       >
         {!me ? (
           <Centred>
-            <DoubleBounceSpinner size={20} />
+            <DoubleBounce color={INDIGO} size={20} />
           </Centred>
         ) : (
           list.map((_record, i) => (

@@ -5,11 +5,12 @@ import { useEffect, useState } from "react";
 
 import { NotificationsController } from "../core/controllers/NotificationsController";
 import type { MyNotificationsModel } from "../core/models";
+import { DoubleBounce } from "../core/views/DoubleBounce";
 import { Get } from "../platform/registry";
 import { BarPage } from "./BarPage";
 import { EachNotificationScreen } from "./EachNotificationScreen";
 import { NotificationHeading, notificationLook, NOTIFICATION_BLUE } from "./NotificationHeading";
-import { Centred, DoubleBounceSpinner } from "./spinners";
+import { Centred } from "./spinners";
 
 function _openEach(notification: MyNotificationsModel, index: number): void {
   void Get.to(<EachNotificationScreen notification={[notification]} index={index} />, {
@@ -26,7 +27,7 @@ const _NotificationsList = observer(function _NotificationsList({
   if (list.length === 0) {
     return (
       <Centred>
-        <DoubleBounceSpinner size={50} color="#536DFE" />
+        <DoubleBounce color="#536DFE" size={50} />
       </Centred>
     );
   }

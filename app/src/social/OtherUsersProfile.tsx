@@ -10,6 +10,7 @@ import { NetworkManager } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
 import { INDIGO } from "../core/theme";
 import { PhotoHero } from "../core/views/PhotoHero";
+import { DoubleBounce } from "../core/views/DoubleBounce";
 import { compactNumber } from "../platform/formats";
 import { Glyph } from "../platform/icons";
 import { pageStack } from "../platform/navigator";
@@ -17,7 +18,7 @@ import { CollapsingHeader } from "./CollapsingHeader";
 import { followerAvatar, viewFollowerProfile } from "./followerAvatar";
 import { OFFLINE_GREY, ONLINE_GREEN } from "./profileStyles";
 import { QuizTakenWidget } from "./QuizTakenWidget";
-import { Centred, DoubleBounceSpinner } from "./spinners";
+import { Centred } from "./spinners";
 
 export const FRIEND_FETCH_WAIT_MS = 300;
 
@@ -143,7 +144,7 @@ export const OtherUsersProfile = observer(function OtherUsersProfile({
     >
       {!friend ? (
         <Centred>
-          <DoubleBounceSpinner size={20} />
+          <DoubleBounce color={INDIGO} size={20} />
         </Centred>
       ) : (
         state.list.map((_record, i) => (
