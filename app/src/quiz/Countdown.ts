@@ -10,7 +10,10 @@ import type { PageState } from "../core/PageState";
 export class Countdown {
   remaining: number;
   running = false;
+  /** Counts restarts, so a drawing that animates by itself starts over with each one. */
+  generation = 0;
   private _deadline = 0;
+  private _pausedMs: number;
   private _cancel: () => void = () => {};
 
   constructor(
@@ -19,18 +22,26 @@ export class Countdown {
     private readonly _onEnd: () => void,
   ) {
     this.remaining = seconds;
+    this._pausedMs = seconds * 1000;
     makeObservable<Countdown, "_tick">(this, {
       remaining: observable,
       running: observable,
+      generation: observable,
       restart: action,
       pause: action,
       _tick: action,
     });
   }
 
+  /** Milliseconds still to run. */
+  get remainingMs(): number {
+    return this.running ? Math.max(0, this._deadline - Date.now()) : this._pausedMs;
+  }
+
   /** Starts again from the full time. */
   restart(): void {
     this._cancel();
+    this.generation++;
     this.remaining = this.seconds;
     this.running = true;
     this._deadline = Date.now() + this.seconds * 1000;
@@ -39,6 +50,7 @@ export class Countdown {
 
   /** Stops where it stands; only a restart moves it again. */
   pause(): void {
+    this._pausedMs = this.remainingMs;
     this._cancel();
     this._cancel = () => {};
     this.running = false;
@@ -59,6 +71,7 @@ export class Countdown {
       return;
     }
     this.running = false;
+    this._pausedMs = 0;
     this._cancel = () => {};
     this._onEnd();
   }

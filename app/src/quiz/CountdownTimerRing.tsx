@@ -2,15 +2,15 @@ import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { CountdownCircleTimer } from "react-countdown-circle-timer";
 
-import type { CountdownController } from "./CountdownController";
+import type { Countdown } from "./Countdown";
 
 /** The ring drawing of a countdown; the controller alone decides when it ends. */
 export const CountdownTimerRing = observer(function CountdownTimerRing({
   controller,
 }: {
-  controller: CountdownController;
+  controller: Countdown;
 }) {
-  const duration = controller.durationMs / 1000;
+  const duration = controller.seconds;
   return (
     <Box data-testid="countdown-ring" data-running={String(controller.running)}>
       <CountdownCircleTimer

@@ -21,7 +21,7 @@ import { FlareActor } from "../platform/flare/FlareActor";
 import { doubleText } from "../platform/formats";
 import { pageStack } from "../platform/navigator";
 import { Get } from "../platform/registry";
-import { CountdownController } from "./CountdownController";
+import { Countdown } from "./Countdown";
 import { CountdownTimerRing } from "./CountdownTimerRing";
 import { GameAds } from "./GameAds";
 import {
@@ -33,7 +33,7 @@ import { NoQuizOrChallenge } from "./NoQuizOrChallenge";
 import { QuizViewModifiedTwo } from "./QuizViewModifiedTwo";
 
 const _CATEGORY = 8;
-const _RING_MS = 10_000;
+const _RING_SECONDS = 10;
 const _CONFETTI_MS = 5000;
 const _DEEP_PURPLE = "#673AB7";
 
@@ -47,7 +47,7 @@ export class _QuizTriviaGameScreenState extends PageState implements PollfishPag
   loading = false;
   finished = false;
   confetti = false;
-  readonly ring = new CountdownController(this, _RING_MS, () => this._nextChallenge());
+  readonly ring = new Countdown(this, _RING_SECONDS, () => this._nextChallenge());
   readonly sounds = pageSoundPlayer(this);
   readonly ads = new GameAds(this);
   readonly surveyKey = readSurveyKey();
