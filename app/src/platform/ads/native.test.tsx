@@ -130,6 +130,25 @@ describe("the native banner", () => {
     await flush();
     expect(plugin.removeBanner).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ["below the app bar", 56, 116, "TOP_CENTER", 56],
+    ["at the foot of the page", 784, 844, "BOTTOM_CENTER", 0],
+  ])(
+    "sits at the screen edge nearest its place %s",
+    async (_name, top, bottom, position, margin) => {
+      vi.spyOn(window, "innerHeight", "get").mockReturnValue(844);
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+        top,
+        bottom,
+      } as DOMRect);
+      const view = render(<adsNative.BannerAd unitId="unit/banner" />);
+      await flush();
+      expect(plugin.showBanner).toHaveBeenCalledWith(expect.objectContaining({ position, margin }));
+      view.unmount();
+      vi.restoreAllMocks();
+    },
+  );
 });
 
 it("starts the ad network", async () => {
