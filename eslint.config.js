@@ -9,6 +9,7 @@ export default tseslint.config(
       "**/dist/**",
       "data/**",
       "app/public/**",
+      "app/android/**",
       "test-results/**",
       "playwright-report/**",
     ],

@@ -70,6 +70,20 @@ if (check("build app", ["vite", "build", "--logLevel", "warn"], { cwd: join(root
     failed++;
     failures.push("browser journeys (runner failed)");
   }
+
+  // After the journeys, which must not see the packaged app's .env in the build.
+  const walls = {
+    APP_ADSCEND_URL: "https://walls.fernwise.test/adscend",
+    APP_HELP_SITE_URL: "https://help.fernwise.test/",
+  };
+  const androidEnv = { ...process.env, LIVE_URL: "https://fernwise.test/api/", ...walls };
+  if (check("android sync", ["tsx", "app/vite/androidBuild.ts"], { env: androidEnv })) {
+    check("android project", [
+      "node",
+      "scripts/android-check.mjs",
+      "walls.fernwise.test,help.fernwise.test",
+    ]);
+  }
 }
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(", ")}`);

@@ -5,7 +5,7 @@ import { useEffect } from "react";
 import { LoadingScreen } from "./core/LoadingScreen";
 import { theme } from "./core/theme";
 import { ads } from "./platform/ads";
-import { attachHistory, NavigatorHost, pageStack } from "./platform/navigator";
+import { attachBackKey, attachHistory, NavigatorHost, pageStack } from "./platform/navigator";
 import { FacilitySnackbarHost } from "./platform/snackbar";
 import { surveys } from "./platform/surveys";
 
@@ -17,6 +17,7 @@ export function openFirstPage(): void {
 /** The application shell: theme, page stack and the facility's snackbars. */
 export function MyApp() {
   useEffect(() => attachHistory(pageStack), []);
+  useEffect(() => attachBackKey(pageStack), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -36,7 +36,7 @@ export interface Settings {
 }
 
 // The app's account numbers on the offer walls and its support address, unless set.
-const _appDefaults: Record<string, string> = {
+export const APP_DEFAULTS: Record<string, string> = {
   APP_ADSCEND_PUBLISHER: "108464",
   APP_ADSCEND_PROFILE: "14873",
   APP_AYET_PLACEMENT: "4517",
@@ -86,7 +86,7 @@ function _path(value: string | undefined, fallback: string): string {
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = _path(env.DATA_DIR, join(_repoRoot, "data"));
-  const appEnv = Object.entries({ ..._appDefaults, ...env })
+  const appEnv = Object.entries({ ...APP_DEFAULTS, ...env })
     .filter(
       (entry): entry is [string, string] =>
         entry[0].startsWith("APP_") && !_ownAppKeys.has(entry[0]) && entry[1] !== undefined,

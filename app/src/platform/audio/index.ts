@@ -1,6 +1,9 @@
+import { Capacitor } from "@capacitor/core";
+
+import { audioNative } from "./native";
+import type { Audio } from "./types";
 import { audioWeb } from "./web";
 
 export type { Audio, AudioPlayer } from "./types";
 
-// The Android build puts the Capacitor file system and native player behind the same contract.
-export const audio = audioWeb;
+export const audio: Audio = Capacitor.isNativePlatform() ? audioNative : audioWeb;

@@ -11,8 +11,11 @@ function _urlOf(path: string): string {
   return url;
 }
 
-class _WebAudioPlayer implements AudioPlayer {
+/** A player of one audio element; `source` turns a file path into an address it can load. */
+export class ElementAudioPlayer implements AudioPlayer {
   private _element: HTMLAudioElement | null = new window.Audio();
+
+  constructor(private readonly _source: (path: string) => string) {}
 
   async stop(): Promise<void> {
     if (!this._element) return;
@@ -22,7 +25,7 @@ class _WebAudioPlayer implements AudioPlayer {
 
   async playFile(path: string): Promise<void> {
     if (!this._element) throw new Error("The player has been released");
-    this._element.src = _urlOf(path);
+    this._element.src = this._source(path);
     await this._element.play();
   }
 
@@ -37,7 +40,7 @@ class _WebAudioPlayer implements AudioPlayer {
 }
 
 export const audioWeb = {
-  createPlayer: () => new _WebAudioPlayer(),
+  createPlayer: () => new ElementAudioPlayer(_urlOf),
   async temporaryDirectory() {
     return _TEMP_DIR;
   },

@@ -3,6 +3,7 @@ import { PageStack } from "./PageStack";
 /** The app's one page stack. */
 export const pageStack = new PageStack();
 
+export { attachBackKey } from "./backKey";
 export { attachHistory, pushHistoryGuard } from "./historySync";
 export { NavigatorHost } from "./NavigatorHost";
 export { PageStack } from "./PageStack";

@@ -1,3 +1,12 @@
+import { Capacitor } from "@capacitor/core";
+
+import { secureStoreNative } from "./secure.native";
+import { secureStoreWeb } from "./secure.web";
+import type { SecureStore } from "./types";
+
 export { preferences } from "./preferences";
-export { secureStoreWeb as secureStore } from "./secure.web";
 export type { Preferences, SecureStore } from "./types";
+
+export const secureStore: SecureStore = Capacitor.isNativePlatform()
+  ? secureStoreNative
+  : secureStoreWeb;

@@ -1,6 +1,9 @@
+import { Capacitor } from "@capacitor/core";
+
+import { updatesNative } from "./native";
+import type { Updates } from "./types";
 import { updatesWeb } from "./web";
 
 export type { UpdateInfo, Updates } from "./types";
 
-// The Play Store update plugin goes here for the Android build; the web build updates itself.
-export const updates = updatesWeb;
+export const updates: Updates = Capacitor.isNativePlatform() ? updatesNative : updatesWeb;
