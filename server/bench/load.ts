@@ -8,7 +8,7 @@
 //   npm run bench -w server -- --large=20000     ... by another number
 // BENCH_SECONDS (default 5) sets the time per endpoint and round, BENCH_ROUNDS (default 3)
 // the rounds; BENCH_ONLY="loadtopusers,followuser" runs only those (and health).
-import { spawn, type ChildProcess } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -19,6 +19,7 @@ import Database from "better-sqlite3";
 
 import { tokenHash } from "../src/http/session.ts";
 import { postbackSignature } from "../src/routes/postbacks.ts";
+import { startServerProcess, type ServerProcess } from "../test/serverProcess.ts";
 import { growStore } from "./grow.ts";
 
 const connections = 50;
@@ -29,31 +30,11 @@ const grow = largeFlag ? Number(largeFlag.split("=")[1] ?? 100_000) : 0;
 // Players of the benchmark's own, each with a session, so credits can differ in every request.
 const creditors = 100;
 
-const serverDir = new URL("..", import.meta.url).pathname;
 const dataDir = mkdtempSync(join(tmpdir(), "fernwise-bench-"));
 const dbFile = join(dataDir, "fernwise.db");
 
-function startServer(seed: boolean): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: "0",
-      DATA_DIR: dataDir,
-      SEED: seed ? "1" : "0",
-      LOG_LEVEL: "warn",
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((resolve, reject) => {
-    let out = "";
-    child.stdout!.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/\S+?)\/?\s/.exec(out);
-      if (match) resolve({ child, base: match[1]! });
-    });
-    child.on("exit", (code) => reject(new Error(`server exited (${code})`)));
-  });
+function startServer(seed: boolean): Promise<ServerProcess> {
+  return startServerProcess({ DATA_DIR: dataDir, SEED: seed ? "1" : "0", LOG_LEVEL: "warn" });
 }
 
 async function stopServer(child: ChildProcess): Promise<void> {

@@ -1,4 +1,3 @@
-import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -7,30 +6,14 @@ import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 
 import { postbackSignature } from "../src/routes/postbacks.ts";
+import { startServerProcess, type ServerProcess } from "./serverProcess.ts";
 
-const serverDir = new URL("..", import.meta.url).pathname;
-
-function start(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: "0",
-      DATA_DIR: dataDir,
-      SEED: "1",
-      LOG_LEVEL: "silent",
-      POSTBACK_SECRET_ADGATE: "crash-adgate-secret",
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((resolve, reject) => {
-    let out = "";
-    child.stdout!.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/\S+?)\/?\s/.exec(out);
-      if (match) resolve({ child, base: match[1]! });
-    });
-    child.on("exit", (code) => reject(new Error(`server exited early (${code})`)));
+function start(dataDir: string): Promise<ServerProcess> {
+  return startServerProcess({
+    DATA_DIR: dataDir,
+    SEED: "1",
+    LOG_LEVEL: "silent",
+    POSTBACK_SECRET_ADGATE: "crash-adgate-secret",
   });
 }
 
