@@ -2,26 +2,50 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 
-import { postbackSignature } from "../src/routes/postbacks.ts";
-import { startServerProcess, type ServerProcess } from "./serverProcess.ts";
+import { postbackSignature } from "../src/domain/postbackSources.ts";
+import { createTestDatabase, testStore } from "./pg.ts";
+import { startServerProcess, stopServerProcess, type ServerProcess } from "./serverProcess.ts";
+import { openRowReader, type RowReader } from "./storeRows.ts";
 
-function start(dataDir: string): Promise<ServerProcess> {
-  return startServerProcess({
-    DATA_DIR: dataDir,
-    SEED: "1",
-    LOG_LEVEL: "silent",
-    POSTBACK_SECRET_ADGATE: "crash-adgate-secret",
-  });
+/** The store of this pass: a fresh PostgreSQL database, or the SQLite file in the data folder. */
+async function openTestStore(dataDir: string): Promise<{
+  env: Record<string, string | undefined>;
+  read: () => Promise<RowReader>;
+  drop: () => Promise<void>;
+}> {
+  if (testStore === "pg") {
+    const database = await createTestDatabase();
+    return {
+      env: { DATABASE_URL: database.url },
+      read: () => openRowReader({ url: database.url }),
+      drop: database.drop,
+    };
+  }
+  return {
+    env: { DATABASE_URL: undefined },
+    read: () => openRowReader({ dbFile: join(dataDir, "fernwise.db") }),
+    drop: async () => {},
+  };
 }
 
 describe("a crash in the middle of a burst of credits", () => {
   it("keeps every acknowledged credit and balances that match the ledger", async () => {
     const dataDir = mkdtempSync(join(tmpdir(), "fernwise-crash-"));
+    const store = await openTestStore(dataDir);
+    const start = () =>
+      startServerProcess({
+        ...store.env,
+        DATA_DIR: dataDir,
+        SEED: "1",
+        LOG_LEVEL: "silent",
+        POSTBACK_SECRET_ADGATE: "crash-adgate-secret",
+      });
+    const started: ServerProcess[] = [];
     try {
-      const first = await start(dataDir);
+      const first = await start();
+      started.push(first);
       const acknowledged: string[] = [];
       let sent = 0;
       const send = async (tx: string) => {
@@ -39,39 +63,48 @@ describe("a crash in the middle of a burst of credits", () => {
           } catch {
             return; // the server is gone
           }
-          if (acknowledged.length === 150) first.child.kill("SIGKILL");
+          if (acknowledged.length >= 150 && first.child.signalCode === null) {
+            first.child.kill("SIGKILL");
+          }
         }
       });
       await Promise.all(workers);
       expect(acknowledged.length).toBeGreaterThanOrEqual(150);
 
-      const second = await start(dataDir);
-      second.child.kill("SIGTERM");
-      await new Promise((resolve) => second.child.on("exit", resolve));
+      // A restart on the same store comes up on what the killed process left behind.
+      const second = await start();
+      started.push(second);
+      await stopServerProcess(second);
 
-      const db = new Database(join(dataDir, "fernwise.db"), { readonly: true });
-      const credited = new Set(
-        (
-          db.prepare("SELECT tx FROM postback_credits WHERE wall = 'adgate'").all() as {
-            tx: string;
-          }[]
-        ).map((r) => r.tx),
-      );
-      for (const tx of acknowledged) expect(credited.has(tx), tx).toBe(true);
-      const row = db
-        .prepare(
+      const db = await store.read();
+      try {
+        const credited = new Set(
+          (
+            await db.all<{ tx: string }>("SELECT tx FROM postback_credits WHERE wall = 'adgate'")
+          ).map((r) => r.tx),
+        );
+        for (const tx of acknowledged) expect(credited.has(tx), tx).toBe(true);
+        const row = await db.get<{
+          coins: number;
+          ledger: number;
+          walls: number;
+          postbacks: number;
+        }>(
           `SELECT p.coins,
              (SELECT SUM(delta) FROM diamond_events d WHERE d.player_id = p.id) AS ledger,
              (SELECT SUM(delta) FROM diamond_events d WHERE d.player_id = p.id AND kind = 'wall:adgate') AS walls,
              (SELECT SUM(amount) FROM postback_credits c WHERE c.player_id = p.id) AS postbacks
            FROM players p WHERE username = 'demo_player'`,
-        )
-        .get() as { coins: number; ledger: number; walls: number; postbacks: number };
-      db.close();
-      expect(row.coins).toBe(row.ledger);
-      expect(row.walls).toBe(row.postbacks);
-      expect(row.postbacks).toBe(credited.size * 7);
+        );
+        expect(row!.coins).toBe(row!.ledger);
+        expect(row!.walls).toBe(row!.postbacks);
+        expect(row!.postbacks).toBe(credited.size * 7);
+      } finally {
+        await db.close();
+      }
     } finally {
+      for (const server of started) server.child.kill("SIGKILL");
+      await store.drop();
       rmSync(dataDir, { recursive: true, force: true });
     }
   });

@@ -8,12 +8,30 @@ export interface ServerProcess {
   base: string;
 }
 
-/** Starts the server's own entry in a child process on a free port; answers once it listens. */
-export function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+export interface ServerProcessOptions {
+  /** The script to run, relative to the server folder; the server's own entry unless set. */
+  entry?: string;
+  /** Where the child's stderr goes; the parent's own by default. */
+  stderr?: "inherit" | "ignore";
+}
+
+/**
+ * Starts the server's entry in a child process on a free port; answers once it listens.
+ * The child gets this process's environment with `env` over it; an undefined value removes
+ * a variable (DATABASE_URL: undefined keeps a child on SQLite whatever the shell has set).
+ */
+export function startServerProcess(
+  env: Record<string, string | undefined>,
+  options: ServerProcessOptions = {},
+): Promise<ServerProcess> {
+  const childEnv: Record<string, string | undefined> = { ...process.env, PORT: "0", ...env };
+  for (const [key, value] of Object.entries(childEnv)) {
+    if (value === undefined) delete childEnv[key];
+  }
+  const child = spawn(process.execPath, ["--import", "tsx", options.entry ?? "src/main.ts"], {
     cwd: serverDir,
-    env: { ...process.env, PORT: "0", ...env },
-    stdio: ["ignore", "pipe", "inherit"],
+    env: childEnv,
+    stdio: ["ignore", "pipe", options.stderr ?? "inherit"],
   });
   return new Promise((resolve, reject) => {
     let out = "";
@@ -22,6 +40,17 @@ export function startServerProcess(env: Record<string, string>): Promise<ServerP
       const match = /listening on (http:\/\/\S+?)\/?\s/.exec(out);
       if (match) resolve({ child, base: match[1]! });
     });
-    child.on("exit", (code) => reject(new Error(`server exited early (${code})`)));
+    child.on("exit", (code, signal) =>
+      reject(new Error(`server exited before it listened (${signal ?? code})`)),
+    );
   });
+}
+
+/** Asks a server process to shut down (SIGTERM) and waits until it has exited. */
+export async function stopServerProcess(server: ServerProcess): Promise<void> {
+  const { child } = server;
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once("exit", resolve));
+  child.kill("SIGTERM");
+  await exited;
 }
