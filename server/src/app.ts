@@ -6,7 +6,7 @@ import fastifyFormbody from "@fastify/formbody";
 import fastifyMultipart from "@fastify/multipart";
 import Fastify, { LogController, type FastifyInstance } from "fastify";
 
-import { openDatabase } from "./db/database.ts";
+import { openStore } from "./db/database.ts";
 import { Refusal } from "./http/errors.ts";
 import { parseForm } from "./http/form.ts";
 import { securityHeaders } from "./http/headers.ts";
@@ -28,9 +28,14 @@ const _redact = [
 
 export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   mkdirSync(join(settings.dataDir, "uploads"), { recursive: true });
-  mkdirSync(dirname(settings.dbFile), { recursive: true });
-  const db = openDatabase(settings.dbFile);
-  if (settings.seed) await seedDatabase(db, settings);
+  if (!settings.databaseUrl) mkdirSync(dirname(settings.dbFile), { recursive: true });
+  const db = await openStore(settings);
+  try {
+    if (settings.seed) await seedDatabase(db, settings);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
 
   const app = Fastify({
     logger: { level: settings.logLevel, redact: { paths: _redact, censor: "[redacted]" } },
@@ -42,7 +47,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     routerOptions: { querystringParser: parseForm },
   });
   app.addHook("onClose", async () => {
-    db.close();
+    await db.close();
   });
 
   _cors(app, settings.corsOrigins);

@@ -10,6 +10,10 @@ export interface Settings {
   host: string;
   dataDir: string;
   dbFile: string;
+  /** A postgres:// address selects PostgreSQL; null keeps the SQLite file `dbFile`. */
+  databaseUrl: string | null;
+  /** Connections each process keeps open to PostgreSQL. */
+  databasePoolSize: number;
   appDist: string;
   /** Absolute base such as https://x.example, without a trailing slash; null derives it per request. */
   publicUrl: string | null;
@@ -79,6 +83,21 @@ function _timeZone(value: string | undefined): string {
   return zone;
 }
 
+function _databaseUrl(value: string | undefined): string | null {
+  if (!value) return null;
+  if (!/^postgres(ql)?:\/\//.test(value)) {
+    throw new Error("DATABASE_URL must be a postgres:// address (unset it to use the SQLite file)");
+  }
+  return value;
+}
+
+function _whole(value: string | undefined, fallback: number, name: string): number {
+  if (!value) return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0`);
+  return n;
+}
+
 function _path(value: string | undefined, fallback: string): string {
   if (!value) return fallback;
   return isAbsolute(value) ? value : resolve(value);
@@ -98,6 +117,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: env.HOST || "127.0.0.1",
     dataDir,
     dbFile: _path(env.DB_FILE, join(dataDir, "fernwise.db")),
+    databaseUrl: _databaseUrl(env.DATABASE_URL),
+    databasePoolSize: _whole(env.DATABASE_POOL_SIZE, 10, "DATABASE_POOL_SIZE"),
     appDist: _path(env.APP_DIST, join(_repoRoot, "app", "dist")),
     publicUrl: _publicUrl(env.PUBLIC_URL),
     seed: env.SEED === "1",

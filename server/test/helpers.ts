@@ -2,13 +2,14 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import Database from "better-sqlite3";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { expect, onTestFinished } from "vitest";
 
 import { parseJson, isJsonNumber, type JsonValue } from "../../app/src/platform/json/index.ts";
 import { buildApp } from "../src/app.ts";
+import { openStore, type Db } from "../src/db/database.ts";
 import { loadSettings, type Settings } from "../src/settings.ts";
+import { createTestDatabase, testStore } from "./pg.ts";
 
 export const TEST_POSTBACK_SECRETS = {
   POSTBACK_SECRET_ADGATE: "test-adgate-secret",
@@ -38,34 +39,73 @@ export async function surveyPostback(
   );
 }
 
-/** A fresh app on its own temporary database, closed and removed when the test ends. */
+/**
+ * A fresh app on its own temporary database (a new database on the test cluster in the
+ * PostgreSQL pass), closed and removed when the test ends.
+ */
 export async function build(
   env: NodeJS.ProcessEnv = {},
 ): Promise<{ app: FastifyInstance; settings: Settings }> {
   const dataDir = mkdtempSync(join(tmpdir(), "fernwise-server-"));
+  const database = testStore === "pg" ? await createTestDatabase() : undefined;
   const settings = loadSettings({
     DATA_DIR: dataDir,
     APP_DIST: join(dataDir, "no-dist"),
     LOG_LEVEL: "silent",
     ...TEST_POSTBACK_SECRETS,
+    ...(database ? { DATABASE_URL: database.url, DATABASE_POOL_SIZE: "4" } : {}),
     ...env,
+  });
+  // Registered first, so it runs last: after the app and every test connection closed.
+  onTestFinished(async () => {
+    await database?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
   });
   const app = await buildApp(settings);
   onTestFinished(async () => {
     await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
   });
   return { app, settings };
 }
 
+/** Statements the way the tests write them: prepared text, then its values. */
+export interface TestDb extends Db {
+  prepare(sql: string): {
+    get(...values: unknown[]): Promise<unknown>;
+    all(...values: unknown[]): Promise<unknown[]>;
+    run(...values: unknown[]): Promise<{ changes: number }>;
+  };
+}
+
 /** A second connection to the app's database, for arranging and checking state. */
-export function openDb(settings: Settings): Database.Database {
-  const db = new Database(settings.dbFile);
-  db.pragma("busy_timeout = 5000");
-  onTestFinished(() => {
-    db.close();
+export async function openDb(settings: Settings): Promise<TestDb> {
+  const db = await openStore(settings);
+  onTestFinished(() => db.close());
+  // One object argument binds @names; anything else binds the ? placeholders in order.
+  const params = (values: unknown[]) =>
+    values.length === 1 && typeof values[0] === "object" && values[0] !== null
+      ? (values[0] as Record<string, unknown>)
+      : values;
+  return Object.assign(db, {
+    prepare: (sql: string) => ({
+      get: (...values: unknown[]) => db.get(sql, params(values)),
+      all: (...values: unknown[]) => db.all(sql, params(values)),
+      run: (...values: unknown[]) => db.run(sql, params(values)),
+    }),
   });
-  return db;
+}
+
+/** A store on a fresh database of its own, without an app around it. */
+export async function freshStore(): Promise<TestDb> {
+  const dataDir = mkdtempSync(join(tmpdir(), "fernwise-store-"));
+  const database = testStore === "pg" ? await createTestDatabase() : undefined;
+  onTestFinished(async () => {
+    await database?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  return openDb(
+    loadSettings({ DATA_DIR: dataDir, ...(database ? { DATABASE_URL: database.url } : {}) }),
+  );
 }
 
 export function form(fields: Record<string, string | null>): string {
@@ -145,7 +185,7 @@ export async function login(app: FastifyInstance, username: string, password: st
 export async function seeded() {
   const built = await build({ SEED: "1" });
   const demo = await login(built.app, built.settings.demoUsername, built.settings.demoPassword);
-  return { ...built, demo, db: openDb(built.settings) };
+  return { ...built, demo, db: await openDb(built.settings) };
 }
 
 /** Reads a list reply as the app does: status 200, UTF-8 JSON, an array of objects. */
@@ -199,21 +239,20 @@ export function expectShape(value: JsonValue, shape: Record<string, Kind | `${Ki
   }
 }
 
-export function balances(db: Database.Database, username: string) {
-  const row = db
-    .prepare(
-      `SELECT p.id, p.coins, p.cash,
-         (SELECT COALESCE(SUM(delta), 0) FROM diamond_events WHERE player_id = p.id) AS ledgerCoins,
-         (SELECT COALESCE(SUM(amount), 0) FROM cash_events WHERE player_id = p.id) AS ledgerCash
-       FROM players p WHERE username = ?`,
-    )
-    .get(username) as {
+export async function balances(db: Db, username: string) {
+  const row = (await db.get<{
     id: number;
     coins: number;
     cash: number;
     ledgerCoins: number;
     ledgerCash: number;
-  };
+  }>(
+    `SELECT p.id, p.coins, p.cash,
+       (SELECT COALESCE(SUM(delta), 0) FROM diamond_events WHERE player_id = p.id) AS "ledgerCoins",
+       (SELECT COALESCE(SUM(amount), 0) FROM cash_events WHERE player_id = p.id) AS "ledgerCash"
+     FROM players p WHERE username = ?`,
+    [username],
+  ))!;
   expect(row.coins).toBe(row.ledgerCoins);
   expect(row.cash).toBe(row.ledgerCash);
   return row;

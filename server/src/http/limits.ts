@@ -1,59 +1,49 @@
-/** Counts hits per key in fixed windows; `allow` answers false once a key used up its window. */
+import type { Db } from "../db/database.ts";
+import { clearHits, hitCount, refundHit, sweepHits, takeHit } from "../db/limits.ts";
+
+/**
+ * Counts hits per key in fixed windows. The counts live in the database, so every server
+ * process on it shares them.
+ */
 export class RateLimit {
-  private readonly _hits = new Map<string, { start: number; count: number }>();
   private _sweepAt = 0;
 
+  /** `name` keeps the keys of different limits apart. */
   constructor(
+    private readonly _db: Db,
+    private readonly _name: string,
     private readonly _windowMs: number,
     private readonly _max: number,
   ) {}
 
-  allow(key: string): boolean {
-    return this._peek(key) < this._max;
-  }
-
-  hit(key: string): void {
+  /** Hits unless the key used up its window; answers the count with this hit, or null. */
+  async take(key: string): Promise<number | null> {
     const now = Date.now();
-    this._sweep(now);
-    const entry = this._hits.get(key);
-    if (!entry || now - entry.start >= this._windowMs)
-      this._hits.set(key, { start: now, count: 1 });
-    else entry.count++;
-  }
-
-  /** Hits and answers whether the hit was within the limit. */
-  take(key: string): boolean {
-    if (!this.allow(key)) return false;
-    this.hit(key);
-    return true;
+    await this._sweep(now);
+    return takeHit(this._db, this._key(key), now, this._windowMs, this._max);
   }
 
   /** Hits counted for the key in its current window. */
-  count(key: string): number {
-    return this._peek(key);
+  count(key: string): Promise<number> {
+    return hitCount(this._db, this._key(key), Date.now());
   }
 
-  reset(key: string): void {
-    this._hits.delete(key);
+  reset(key: string): Promise<void> {
+    return clearHits(this._db, this._key(key));
   }
 
-  /** Takes back one hit, e.g. an attempt that turned out fine. */
-  refund(key: string): void {
-    const entry = this._hits.get(key);
-    if (entry && entry.count > 0) entry.count--;
+  /** Takes back one hit, e.g. an attempt that turned out fine or was refused elsewhere. */
+  refund(key: string): Promise<void> {
+    return refundHit(this._db, this._key(key), Date.now());
   }
 
-  private _peek(key: string): number {
-    const entry = this._hits.get(key);
-    if (!entry || Date.now() - entry.start >= this._windowMs) return 0;
-    return entry.count;
+  private _key(key: string): string {
+    return `${this._name} ${key}`;
   }
 
-  private _sweep(now: number): void {
+  private async _sweep(now: number): Promise<void> {
     if (now < this._sweepAt) return;
     this._sweepAt = now + this._windowMs;
-    for (const [key, entry] of this._hits) {
-      if (now - entry.start >= this._windowMs) this._hits.delete(key);
-    }
+    await sweepHits(this._db, now);
   }
 }

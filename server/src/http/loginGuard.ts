@@ -1,3 +1,4 @@
+import type { Db } from "../db/database.ts";
 import { RateLimit } from "./limits.ts";
 
 const _window = 15 * 60 * 1000;
@@ -20,25 +21,33 @@ export type LoginTurn = { refused: true } | { refused: false; delayMs: number };
  * waits longer, up to a limit.
  */
 export class LoginGuard {
-  private readonly _pairs = new RateLimit(_window, LOGIN_LIMITS.perNameAndAddress);
-  private readonly _addresses = new RateLimit(_window, LOGIN_LIMITS.perAddress);
-  private readonly _names = new RateLimit(_window, Number.MAX_SAFE_INTEGER);
+  private readonly _pairs: RateLimit;
+  private readonly _addresses: RateLimit;
+  private readonly _names: RateLimit;
 
-  begin(username: string, address: string): LoginTurn {
+  constructor(db: Db) {
+    this._pairs = new RateLimit(db, "login-pair", _window, LOGIN_LIMITS.perNameAndAddress);
+    this._addresses = new RateLimit(db, "login-address", _window, LOGIN_LIMITS.perAddress);
+    this._names = new RateLimit(db, "login-name", _window, Number.MAX_SAFE_INTEGER);
+  }
+
+  async begin(username: string, address: string): Promise<LoginTurn> {
     const name = username.toLowerCase();
     const pair = `${address} ${name}`;
-    if (!this._pairs.allow(pair) || !this._addresses.allow(address)) return { refused: true };
-    this._pairs.hit(pair);
-    this._addresses.hit(address);
-    this._names.hit(name);
-    return { refused: false, delayMs: _delay(this._names.count(name)) };
+    if ((await this._pairs.take(pair)) === null) return { refused: true };
+    if ((await this._addresses.take(address)) === null) {
+      await this._pairs.refund(pair);
+      return { refused: true };
+    }
+    const attempts = (await this._names.take(name)) ?? 0;
+    return { refused: false, delayMs: _delay(attempts) };
   }
 
   /** A right password: the pair starts afresh and the username gets its attempt back. */
-  succeeded(username: string, address: string): void {
+  async succeeded(username: string, address: string): Promise<void> {
     const name = username.toLowerCase();
-    this._pairs.reset(`${address} ${name}`);
-    this._names.refund(name);
+    await this._pairs.reset(`${address} ${name}`);
+    await this._names.refund(name);
   }
 }
 

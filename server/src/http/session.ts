@@ -15,15 +15,15 @@ export function tokenHash(token: string): string {
 }
 
 /** Opens a session for the player and sets its cookie on the reply. */
-export function startSession(
+export async function startSession(
   db: Db,
   request: FastifyRequest,
   reply: FastifyReply,
   playerId: number,
   secure: boolean,
-): void {
+): Promise<void> {
   const token = randomBytes(32).toString("base64url");
-  insertSession(db, tokenHash(token), playerId, Date.now());
+  await insertSession(db, tokenHash(token), playerId, Date.now());
   reply.setCookie(SESSION_COOKIE, token, {
     path: "/",
     httpOnly: true,

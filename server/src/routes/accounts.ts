@@ -2,7 +2,6 @@ import type { FastifyInstance } from "fastify";
 
 import { findCredentials, findPlayer, insertPlayer, setLastLogin } from "../db/players.ts";
 import { insertNotification } from "../db/social.ts";
-import { inTransaction } from "../db/sql.ts";
 import { isShowableAddress, ownHostnames } from "../http/addresses.ts";
 import type { Ctx } from "../http/context.ts";
 import { RateLimit } from "../http/limits.ts";
@@ -69,8 +68,8 @@ function _registrationFault(body: RegisterBody, ownHosts: readonly string[]): st
 export async function accountRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { db, settings } = ctx;
   const secure = settings.publicUrl?.startsWith("https:") ?? false;
-  const guard = new LoginGuard();
-  const registrations = new RateLimit(60 * 60 * 1000, REGISTRATIONS_PER_HOUR);
+  const guard = new LoginGuard(db);
+  const registrations = new RateLimit(db, "register", 60 * 60 * 1000, REGISTRATIONS_PER_HOUR);
 
   // Wrong pairs answer 200 with the refusal text, as the app expects; anything else 2xx
   // would be stored as the username, so errors are never 2xx.
@@ -83,15 +82,15 @@ export async function accountRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     async (request, reply) => {
       const username = request.body.username ?? "";
       const password = request.body.password ?? "";
-      const turn = guard.begin(username, request.ip);
+      const turn = await guard.begin(username, request.ip);
       if (turn.refused) return sendText(reply, "Too many attempts. Please try again later", 429);
       if (turn.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, turn.delayMs));
-      const player = username === "" ? undefined : findCredentials(db, username);
+      const player = username === "" ? undefined : await findCredentials(db, username);
       const valid = await verifyPassword(password, player?.password_hash ?? null);
       if (!player || !valid || password === "") return sendText(reply, INVALID_CREDENTIALS);
-      guard.succeeded(username, request.ip);
-      setLastLogin(db, player.id, Date.now());
-      startSession(db, request, reply, player.id, secure);
+      await guard.succeeded(username, request.ip);
+      await setLastLogin(db, player.id, Date.now());
+      await startSession(db, request, reply, player.id, secure);
       return sendText(reply, player.username);
     },
   );
@@ -121,15 +120,15 @@ export async function accountRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
       const fault = _registrationFault(body, ownHostnames(settings, request));
       if (fault) return sendText(reply, fault, 400);
       // Counted before the costly hashing; a refused form above costs nothing.
-      if (!registrations.take(request.ip)) {
+      if ((await registrations.take(request.ip)) === null) {
         return sendText(reply, "Too many new accounts. Please try again later", 429);
       }
       const username = body.username!;
-      if (findPlayer(db, username)) return sendText(reply, "Username already exists", 409);
+      if (await findPlayer(db, username)) return sendText(reply, "Username already exists", 409);
       const passwordHash = await hashPassword(body.password!);
       const now = Date.now();
-      const id = inTransaction(db, () => {
-        const created = insertPlayer(db, {
+      const id = await db.transaction(async (tx) => {
+        const created = await insertPlayer(tx, {
           username,
           passwordHash,
           fullname: body.fullname ?? "",
@@ -141,8 +140,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
           createdAt: now,
         });
         if (created !== null) {
-          insertNotification(
-            db,
+          await insertNotification(
+            tx,
             created,
             "info",
             "Welcome to Fernwise",
@@ -154,7 +153,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
       });
       // The name may have been taken while the password was being hashed.
       if (id === null) return sendText(reply, "Username already exists", 409);
-      startSession(db, request, reply, id, secure);
+      await startSession(db, request, reply, id, secure);
       return sendText(reply, REGISTERED);
     },
   );

@@ -37,14 +37,14 @@ export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
     const identity = request.routeOptions.config.identity;
     if (identity === "open" || request.is404) return;
     const token = request.cookies[SESSION_COOKIE];
-    const player = token ? sessionPlayer(ctx.db, tokenHash(token)) : undefined;
+    const player = token ? await sessionPlayer(ctx.db, tokenHash(token)) : undefined;
     const named = identity === undefined || identity === "session" ? undefined : identity;
     if (!player || (named !== undefined && _claimed(request, named) !== player.username)) {
       return sendText(reply, "Unauthorized", 401);
     }
     request.player = player;
     const now = Date.now();
-    if (now - player.last_active_at >= _presenceWriteMs) markActive(ctx.db, player.id, now);
+    if (now - player.last_active_at >= _presenceWriteMs) await markActive(ctx.db, player.id, now);
   });
 
   await accountRoutes(app, ctx);

@@ -11,8 +11,7 @@ import {
   recentPendingWithdrawal,
   type WithdrawalRow,
 } from "../db/ledger.ts";
-import { getPlayer } from "../db/players.ts";
-import { inTransaction } from "../db/sql.ts";
+import { lockPlayer } from "../db/players.ts";
 import { RETRY_WINDOW_MS, UNITS_PER_DIAMOND, WITHDRAWAL_THRESHOLD } from "../domain/catalog.ts";
 import type { Ctx } from "../http/context.ts";
 import { refuse } from "../http/errors.ts";
@@ -39,11 +38,11 @@ export async function moneyRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
   const plain = { config: access, schema: { querystring: fields({ username }) } };
 
   app.get<Q<object>>("/api/pendingwithdrawals", plain, async (request, reply) =>
-    sendJson(reply, pendingWithdrawals(db, request.player.id).map(_row)),
+    sendJson(reply, (await pendingWithdrawals(db, request.player.id)).map(_row)),
   );
 
   app.get<Q<object>>("/api/payments", plain, async (request, reply) =>
-    sendJson(reply, paidWithdrawals(db, request.player.id).map(_row)),
+    sendJson(reply, (await paidWithdrawals(db, request.player.id)).map(_row)),
   );
 
   // The request carries no amount: it takes the whole withdrawable sum and answers only
@@ -61,13 +60,18 @@ export async function moneyRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
       if (address === "") refuse(400, "Payment address is required");
       const playerId = request.player.id;
       const note = request.query.note ?? "";
-      const created = inTransaction(db, () => {
+      const created = await db.transaction(async (tx) => {
+        await lockPlayer(tx, playerId);
         const now = Date.now();
-        const { withdrawable } = earningSums(db, playerId, earningWindows(now, settings.timeZone));
+        const { withdrawable } = await earningSums(
+          tx,
+          playerId,
+          earningWindows(now, settings.timeZone),
+        );
         if (withdrawable < WITHDRAWAL_THRESHOLD) {
           // The app re-sends a request whose reply it lost: answer the one its first copy made.
-          const earlier = recentPendingWithdrawal(
-            db,
+          const earlier = await recentPendingWithdrawal(
+            tx,
             playerId,
             address,
             note,
@@ -76,8 +80,8 @@ export async function moneyRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
           if (earlier) return earlier;
           refuse(409, "You cannot withdraw less than the earning threshold.");
         }
-        const row = insertWithdrawal(db, playerId, withdrawable, address, note, now);
-        changeCash(db, playerId, -withdrawable, "withdrawal", String(row.id), now);
+        const row = await insertWithdrawal(tx, playerId, withdrawable, address, note, now);
+        await changeCash(tx, playerId, -withdrawable, "withdrawal", String(row.id), now);
         return row;
       });
       return sendJson(reply, [_row(created)]);
@@ -101,13 +105,16 @@ export async function moneyRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
       // The app computes coins x 0.0001 in double arithmetic; any other amount is refused.
       if (Number(request.query.amount) !== coins * 0.0001) refuse(400, "Amount does not match");
       const playerId = request.player.id;
-      inTransaction(db, () => {
+      await db.transaction(async (tx) => {
+        const player = await lockPlayer(tx, playerId);
         const now = Date.now();
         const ref = String(coins);
-        if (hasRecentCoinEvent(db, playerId, "conversion", ref, now - RETRY_WINDOW_MS)) return;
-        if (getPlayer(db, playerId).coins < coins) refuse(409, "Not enough diamonds");
-        changeCoins(db, playerId, -coins, "conversion", ref, now);
-        changeCash(db, playerId, coins * UNITS_PER_DIAMOND, "conversion", ref, now);
+        if (await hasRecentCoinEvent(tx, playerId, "conversion", ref, now - RETRY_WINDOW_MS)) {
+          return;
+        }
+        if (player.coins < coins) refuse(409, "Not enough diamonds");
+        await changeCoins(tx, playerId, -coins, "conversion", ref, now);
+        await changeCash(tx, playerId, coins * UNITS_PER_DIAMOND, "conversion", ref, now);
       });
       return sendText(reply, ACK);
     },

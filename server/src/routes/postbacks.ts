@@ -4,7 +4,6 @@ import type { FastifyInstance } from "fastify";
 
 import { changeCoins } from "../db/ledger.ts";
 import { findPlayer } from "../db/players.ts";
-import { inTransaction } from "../db/sql.ts";
 import { recordPostback } from "../db/walls.ts";
 import {
   POSTBACK_SOURCES,
@@ -47,12 +46,13 @@ function _route(app: FastifyInstance, ctx: Ctx, source: PostbackSource): void {
       if (!timingSafeEqual(expected, Buffer.from(query.sig!, "hex"))) refuse(403, "Bad signature");
       const credit = Number(amount);
       if (credit > source.maxAmount) refuse(400, "Amount above the limit");
-      const player = findPlayer(db, user);
+      const player = await findPlayer(db, user);
       if (!player) refuse(404, "Unknown user");
-      inTransaction(db, () => {
+      // The (source, tx) key decides: a racing copy's insert waits for this one and does nothing.
+      await db.transaction(async (t) => {
         const now = Date.now();
-        if (recordPostback(db, source.name, tx, player.id, credit, now)) {
-          changeCoins(db, player.id, credit, source.ledgerKind, tx, now);
+        if (await recordPostback(t, source.name, tx, player.id, credit, now)) {
+          await changeCoins(t, player.id, credit, source.ledgerKind, tx, now);
         }
       });
       return sendText(reply, "1");

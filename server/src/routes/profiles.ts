@@ -65,24 +65,32 @@ function _earnerJson(e: RecentEarner, base: string): string {
 }
 
 /** The parts both full profiles share. */
-function _history(db: Db, base: string, player: PlayerRow) {
+async function _history(db: Db, base: string, player: PlayerRow) {
+  // Independent reads: on PostgreSQL they run side by side on the pool.
+  const [answered, won, challenges, answers, followers] = await Promise.all([
+    countAnswers(db, player.id),
+    countWins(db, player.id),
+    recentChallenges(db, player.id, _recentItems),
+    recentAnswers(db, player.id, _recentItems),
+    followerStrip(db, player.id, _followerStripSize),
+  ]);
   return {
-    noOfQuestionsAnswered: countAnswers(db, player.id),
-    noOfChallengesWon: countWins(db, player.id),
-    lastChallengeTakenTime: recentChallenges(db, player.id, _recentItems).map((c) => ({
+    noOfQuestionsAnswered: answered,
+    noOfChallengesWon: won,
+    lastChallengeTakenTime: challenges.map((c) => ({
       Dated: new Date(c.settled_at),
       ChallengeTitle: c.challenge_id,
       RequiredDiamonds: c.required_diamonds,
       EarnedAmount: money(c.earned),
     })),
-    lastQuizTakenTime: recentAnswers(db, player.id, _recentItems).map((a) => ({
+    lastQuizTakenTime: answers.map((a) => ({
       AnsweredAt: new Date(a.answered_at),
       Question: a.question,
       QuestionID: a.question_id,
       Difficulty: a.difficulty,
       CoinsWorth: a.coins_worth,
     })),
-    followers: followerStrip(db, player.id, _followerStripSize).map((f) => ({
+    followers: followers.map((f) => ({
       AddedPerson: f.username,
       ProfilePicture: absolute(base, f.profile_picture),
     })),
@@ -100,7 +108,12 @@ export async function profileRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
       const base = baseUrl(settings, request);
       const now = Date.now();
       const p = request.player;
-      const standing = achievement(countAnswers(db, p.id));
+      const [answered, openOffered, latestEarners] = await Promise.all([
+        countAnswers(db, p.id),
+        openOffers(db, p.id, now),
+        recentEarners(db, p.id, _latestEarners),
+      ]);
+      const standing = achievement(answered);
       const head = writeJson({
         Fullname: p.fullname,
         PhoneNumber: p.payment_address,
@@ -113,8 +126,8 @@ export async function profileRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
         Coins: p.coins,
         earnings: money(p.cash),
       });
-      const offers = openOffers(db, p.id, now).map(_offerJson);
-      const earners = recentEarners(db, p.id, _latestEarners).map((e) => _earnerJson(e, base));
+      const offers = openOffered.map(_offerJson);
+      const earners = latestEarners.map((e) => _earnerJson(e, base));
       return sendWrittenJson(
         reply,
         `[${withWrittenFields(head, [
@@ -132,9 +145,11 @@ export async function profileRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
       const base = baseUrl(settings, request);
       const now = Date.now();
       const p = request.player;
-      const history = _history(db, base, p);
+      const [history, sums] = await Promise.all([
+        _history(db, base, p),
+        earningSums(db, p.id, earningWindows(now, settings.timeZone)),
+      ]);
       const standing = achievement(history.noOfQuestionsAnswered);
-      const sums = earningSums(db, p.id, earningWindows(now, settings.timeZone));
       return sendJson(reply, [
         {
           Fullname: p.fullname,
@@ -165,10 +180,13 @@ export async function profileRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
       schema: { querystring: fields({ myUsername: username, friendUsername: username }) },
     },
     async (request, reply) => {
-      const friend = findPlayer(db, request.query.friendUsername);
+      const friend = await findPlayer(db, request.query.friendUsername);
       if (!friend) refuse(404, "Unknown player");
       const base = baseUrl(settings, request);
-      const history = _history(db, base, friend);
+      const [history, following] = await Promise.all([
+        _history(db, base, friend),
+        isFollowing(db, request.player.id, friend.id),
+      ]);
       const standing = achievement(history.noOfQuestionsAnswered);
       return sendJson(reply, [
         {
@@ -179,7 +197,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
           IsOnline: onlineMark(friend.last_active_at, Date.now()),
           LastLogin: new Date(friend.last_login_at ?? friend.created_at),
           AcheivementName: standing.name,
-          checkFollowing: isFollowing(db, request.player.id, friend.id),
+          checkFollowing: following,
           AcheivementBadge: absolute(base, standing.badge),
           Country: friend.country,
           CountryFlag: absolute(base, friend.country_flag),
@@ -200,8 +218,8 @@ export async function profileRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     },
     async (request, reply) => {
       const { fullname, paymentAddress } = request.query;
-      updateNameAndAddress(db, request.player.id, fullname || null, paymentAddress || null);
-      const p = getPlayer(db, request.player.id);
+      await updateNameAndAddress(db, request.player.id, fullname || null, paymentAddress || null);
+      const p = await getPlayer(db, request.player.id);
       return sendJson(reply, [{ Fullname: p.fullname, PhoneNumber: p.payment_address }]);
     },
   );
@@ -222,7 +240,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
       if (!isShowableAddress(request.query.flagUrl, ownHostnames(settings, request))) {
         refuse(400, "Flag address is not a web address");
       }
-      setCountry(db, request.player.id, request.query.country, request.query.flagUrl);
+      await setCountry(db, request.player.id, request.query.country, request.query.flagUrl);
       return sendText(reply, ACK);
     },
   );
@@ -236,7 +254,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
       schema: { querystring: fields({ username, state: { type: "string", enum: ["1"] } }) },
     },
     async (request, reply) => {
-      startNoticeCount(db, request.player.id);
+      await startNoticeCount(db, request.player.id);
       return sendText(reply, ACK);
     },
   );

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 import { changeCash, changeCoins } from "../db/ledger.ts";
-import { getPlayer } from "../db/players.ts";
+import { lockPlayer } from "../db/players.ts";
 import {
   challengeResult,
   findChallenge,
@@ -14,7 +14,6 @@ import {
   recordChallenge,
   recordOffer,
 } from "../db/quiz.ts";
-import { inTransaction } from "../db/sql.ts";
 import { CHALLENGE_CATEGORIES, HINT_PRICE, QUIZ_CATEGORIES } from "../domain/catalog.ts";
 import type { Ctx } from "../http/context.ts";
 import { refuse } from "../http/errors.ts";
@@ -41,7 +40,12 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
       },
     },
     async (request, reply) => {
-      const rows = openQuestions(db, request.player.id, request.query.category, _questionsPerQuiz);
+      const rows = await openQuestions(
+        db,
+        request.player.id,
+        request.query.category,
+        _questionsPerQuiz,
+      );
       return sendJson(
         reply,
         rows.map((q) => ({
@@ -66,13 +70,20 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     "/api/updatecoins",
     { config: access, schema: { querystring: fields({ username, questionID: whole }) } },
     async (request, reply) => {
-      const question = findQuestion(db, Number(request.query.questionID));
+      const question = await findQuestion(db, Number(request.query.questionID));
       if (!question) refuse(404, "Unknown question");
       const playerId = request.player.id;
-      inTransaction(db, () => {
+      await db.transaction(async (tx) => {
         const now = Date.now();
-        if (recordAnswer(db, playerId, question.id, now)) {
-          changeCoins(db, playerId, question.coins_worth, "question", String(question.id), now);
+        if (await recordAnswer(tx, playerId, question.id, now)) {
+          await changeCoins(
+            tx,
+            playerId,
+            question.coins_worth,
+            "question",
+            String(question.id),
+            now,
+          );
         }
       });
       return sendText(reply, ACK);
@@ -89,9 +100,9 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     },
     async (request, reply) => {
       const playerId = request.player.id;
-      inTransaction(db, () => {
-        if (getPlayer(db, playerId).coins < HINT_PRICE) refuse(409, "Not enough diamonds");
-        changeCoins(db, playerId, -HINT_PRICE, "hint", request.query.reason, Date.now());
+      await db.transaction(async (tx) => {
+        if ((await lockPlayer(tx, playerId)).coins < HINT_PRICE) refuse(409, "Not enough diamonds");
+        await changeCoins(tx, playerId, -HINT_PRICE, "hint", request.query.reason, Date.now());
       });
       return sendText(reply, ACK);
     },
@@ -108,7 +119,7 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
       const base = baseUrl(settings, request);
       return sendJson(
         reply,
-        openChallenges(db, request.player.id, category).map((c) => ({
+        (await openChallenges(db, request.player.id, category)).map((c) => ({
           ID: c.id,
           Title: c.title,
           Picture: absolute(base, c.picture),
@@ -129,23 +140,22 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
    * Settles a challenge once per player. Repeating the same outcome is a retry and answers
    * 200 without effect; the other outcome after settling is refused.
    */
-  function settleChallenge(playerId: number, challengeId: number, passed: boolean): void {
-    inTransaction(db, () => {
-      const challenge = findChallenge(db, challengeId);
+  async function settleChallenge(playerId: number, challengeId: number, passed: boolean) {
+    await db.transaction(async (tx) => {
+      const player = await lockPlayer(tx, playerId);
+      const challenge = await findChallenge(tx, challengeId);
       if (!challenge || !challenge.active) refuse(404, "Unknown challenge");
-      const earlier = challengeResult(db, playerId, challengeId);
+      const earlier = await challengeResult(tx, playerId, challengeId);
       if (earlier) {
         if (Boolean(earlier.passed) === passed) return;
         refuse(409, "Challenge already settled");
       }
       const now = Date.now();
       if (passed) {
-        if (getPlayer(db, playerId).coins < challenge.required_diamonds) {
-          refuse(409, "Not enough diamonds");
-        }
+        if (player.coins < challenge.required_diamonds) refuse(409, "Not enough diamonds");
         if (challenge.required_diamonds > 0) {
-          changeCoins(
-            db,
+          await changeCoins(
+            tx,
             playerId,
             -challenge.required_diamonds,
             "challenge",
@@ -154,10 +164,17 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
           );
         }
         if (challenge.earn_amount > 0) {
-          changeCash(db, playerId, challenge.earn_amount, "challenge", String(challengeId), now);
+          await changeCash(
+            tx,
+            playerId,
+            challenge.earn_amount,
+            "challenge",
+            String(challengeId),
+            now,
+          );
         }
       }
-      recordChallenge(db, playerId, challenge, passed, now);
+      await recordChallenge(tx, playerId, challenge, passed, now);
     });
   }
 
@@ -169,18 +186,19 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
       path,
       { config: access, schema: { querystring: fields({ username, challengeID: whole }) } },
       async (request, reply) => {
-        settleChallenge(request.player.id, Number(request.query.challengeID), passed);
+        await settleChallenge(request.player.id, Number(request.query.challengeID), passed);
         return sendText(reply, ACK);
       },
     );
   }
 
   /** Settles an offer once per player; a right answer pays only before the offer ends. */
-  function settleOffer(playerId: number, offerId: number, passed: boolean): void {
-    inTransaction(db, () => {
-      const offer = findOffer(db, offerId);
+  async function settleOffer(playerId: number, offerId: number, passed: boolean) {
+    await db.transaction(async (tx) => {
+      await lockPlayer(tx, playerId);
+      const offer = await findOffer(tx, offerId);
       if (!offer) refuse(404, "Unknown offer");
-      const earlier = offerResult(db, playerId, offerId);
+      const earlier = await offerResult(tx, playerId, offerId);
       if (earlier) {
         if (Boolean(earlier.passed) === passed) return;
         refuse(409, "Offer already settled");
@@ -188,9 +206,9 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
       const now = Date.now();
       if (passed) {
         if (now >= offer.end_date) refuse(409, "Offer has ended");
-        changeCash(db, playerId, offer.worth, "offer", String(offerId), now);
+        await changeCash(tx, playerId, offer.worth, "offer", String(offerId), now);
       }
-      recordOffer(db, playerId, offerId, passed, passed ? offer.worth : 0, now);
+      await recordOffer(tx, playerId, offerId, passed, passed ? offer.worth : 0, now);
     });
   }
 
@@ -202,7 +220,7 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
       path,
       { config: access, schema: { querystring: fields({ username, offerID: whole }) } },
       async (request, reply) => {
-        settleOffer(request.player.id, Number(request.query.offerID), passed);
+        await settleOffer(request.player.id, Number(request.query.offerID), passed);
         return sendText(reply, ACK);
       },
     );

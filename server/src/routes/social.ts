@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import {
   findPlayer,
+  lockPlayer,
   followersPage,
   followingPage,
   searchPage,
@@ -16,7 +17,6 @@ import {
   takeNoticeCount,
   toggleFollow,
 } from "../db/social.ts";
-import { inTransaction } from "../db/sql.ts";
 import { achievement, onlineMark } from "../domain/standing.ts";
 import type { Ctx } from "../http/context.ts";
 import { refuse } from "../http/errors.ts";
@@ -60,7 +60,7 @@ export async function socialRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     app.get<Q<{ skipIndex: string }>>(path, paged, async (request, reply) => {
       const base = baseUrl(settings, request);
       const now = Date.now();
-      const rows = page(request.player.id, Number(request.query.skipIndex));
+      const rows = await page(request.player.id, Number(request.query.skipIndex));
       return sendJson(
         reply,
         rows.map((p) => _row(base, now, p)),
@@ -72,7 +72,7 @@ export async function socialRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     const base = baseUrl(settings, request);
     const now = Date.now();
     const skip = Number(request.query.skipIndex);
-    const rows = topPlayers(db, now, DAY_MS, skip, _leaderboardSize);
+    const rows = await topPlayers(db, now, DAY_MS, skip, _leaderboardSize);
     return sendJson(
       reply,
       rows.map((p) => ({
@@ -91,19 +91,20 @@ export async function socialRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
   });
 
   // The app sends the same request whichever way the heart turned, so it toggles.
-  function toggle(playerId: number, playerName: string, friendName: string): void {
-    inTransaction(db, () => {
-      const friend = findPlayer(db, friendName);
+  async function toggle(playerId: number, playerName: string, friendName: string) {
+    await db.transaction(async (tx) => {
+      await lockPlayer(tx, playerId);
+      const friend = await findPlayer(tx, friendName);
       if (!friend) refuse(404, "Unknown player");
       if (friend.id === playerId) refuse(400, "You cannot follow yourself");
       const now = Date.now();
       // Following again and again tells the followed player once a day, not every time.
       const message = `${playerName} is now following you.`;
       if (
-        toggleFollow(db, playerId, friend.id, now) &&
-        !hasNotificationSince(db, friend.id, _followTitle, message, now - DAY_MS)
+        (await toggleFollow(tx, playerId, friend.id, now)) &&
+        !(await hasNotificationSince(tx, friend.id, _followTitle, message, now - DAY_MS))
       ) {
-        insertNotification(db, friend.id, "info", _followTitle, message, now);
+        await insertNotification(tx, friend.id, "info", _followTitle, message, now);
       }
     });
   }
@@ -112,7 +113,7 @@ export async function socialRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     "/api/followuser",
     { config: access, schema: { querystring: fields({ username, friendUsername: username }) } },
     async (request, reply) => {
-      toggle(request.player.id, request.player.username, request.query.friendUsername);
+      await toggle(request.player.id, request.player.username, request.query.friendUsername);
       return sendText(reply, ACK);
     },
   );
@@ -124,7 +125,7 @@ export async function socialRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
       schema: { querystring: fields({ myusername: username, friendusername: username }) },
     },
     async (request, reply) => {
-      toggle(request.player.id, request.player.username, request.query.friendusername);
+      await toggle(request.player.id, request.player.username, request.query.friendusername);
       return sendText(reply, ACK);
     },
   );
@@ -135,7 +136,7 @@ export async function socialRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     async (request, reply) =>
       sendJson(
         reply,
-        notificationsOf(db, request.player.id, _notificationLimit).map((n) => ({
+        (await notificationsOf(db, request.player.id, _notificationLimit)).map((n) => ({
           NotificationID: n.id,
           Recipent: request.player.username,
           Type: n.type,
@@ -152,7 +153,8 @@ export async function socialRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     { config: access, schema: { querystring: fields({ username, notificationID: whole }) } },
     async (request, reply) => {
       const id = Number(request.query.notificationID);
-      if (!markNotificationRead(db, request.player.id, id)) refuse(404, "Unknown notification");
+      if (!(await markNotificationRead(db, request.player.id, id)))
+        refuse(404, "Unknown notification");
       return sendText(reply, ACK);
     },
   );
@@ -166,7 +168,7 @@ export async function socialRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     "/api/mynotificationscount",
     { config: access, schema: { querystring: fields({ username }) } },
     async (request, reply) => {
-      const count = inTransaction(db, () => takeNoticeCount(db, request.player.id));
+      const count = await db.transaction((tx) => takeNoticeCount(tx, request.player.id));
       return reply.type("application/json").send(String(count));
     },
   );

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import sharp from "sharp";
 
-import { getPlayer, setProfilePicture } from "../db/players.ts";
+import { lockPlayer, setProfilePicture } from "../db/players.ts";
 import { countFlagFiles, flagFile, saveFlagFile } from "../db/walls.ts";
 import type { Ctx } from "../http/context.ts";
 import { Refusal, refuse } from "../http/errors.ts";
@@ -123,14 +123,19 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
   const uploadsDir = join(settings.dataDir, "uploads");
   const flagsDir = join(uploadsDir, "flags");
   // Counted before the body is read, so a flood costs neither memory nor disk.
-  const uploadsPerAddress = new RateLimit(_uploadWindowMs, UPLOADS_PER_ADDRESS);
-  const photosPerPlayer = new RateLimit(_uploadWindowMs, PROFILE_PHOTOS_PER_PLAYER);
+  const uploadsPerAddress = new RateLimit(db, "upload", _uploadWindowMs, UPLOADS_PER_ADDRESS);
+  const photosPerPlayer = new RateLimit(
+    db,
+    "profile-photo",
+    _uploadWindowMs,
+    PROFILE_PHOTOS_PER_PLAYER,
+  );
   const renderer = new OutsideSvgRenderer();
   app.addHook("onClose", async () => renderer.close());
 
   // Registration uploads come before an account exists: open, but limited per address.
   app.post("/api/newupload", { config: { identity: "open" } }, async (request, reply) => {
-    if (!uploadsPerAddress.take(request.ip)) {
+    if ((await uploadsPerAddress.take(request.ip)) === null) {
       return sendText(reply, "Too many uploads. Please try again later", 429);
     }
     const path = await _storePicture(request, uploadsDir);
@@ -142,15 +147,20 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     { config: { identity: "header" } },
     async (request, reply) => {
       const playerId = request.player.id;
-      if (!photosPerPlayer.allow(String(playerId)) || !uploadsPerAddress.allow(request.ip)) {
+      if ((await photosPerPlayer.take(String(playerId))) === null) {
         return sendText(reply, "Too many uploads. Please try again later", 429);
       }
-      photosPerPlayer.hit(String(playerId));
-      uploadsPerAddress.hit(request.ip);
+      if ((await uploadsPerAddress.take(request.ip)) === null) {
+        await photosPerPlayer.refund(String(playerId));
+        return sendText(reply, "Too many uploads. Please try again later", 429);
+      }
       const path = await _storePicture(request, uploadsDir);
       // Read and replaced in one step, so two uploads at once cannot both keep the old file.
-      const previous = getPlayer(db, playerId).profile_picture;
-      setProfilePicture(db, playerId, path);
+      const previous = await db.transaction(async (tx) => {
+        const { profile_picture } = await lockPlayer(tx, playerId);
+        await setProfilePicture(tx, playerId, path);
+        return profile_picture;
+      });
       await _removeOwnUpload(uploadsDir, previous);
       return sendText(reply, `${baseUrl(settings, request)}${path}`);
     },
@@ -177,9 +187,9 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
       source.search = "";
       source.hash = "";
       const key = source.href;
-      let file = flagFile(db, key);
+      let file = await flagFile(db, key);
       if (!file || !existsSync(join(flagsDir, file))) {
-        if (!file && countFlagFiles(db, `${source.origin}/`) >= FLAGS_PER_HOST) {
+        if (!file && (await countFlagFiles(db, `${source.origin}/`)) >= FLAGS_PER_HOST) {
           refuse(507, "No room for more flags from that host");
         }
         const svg = await _fetchLimited(source, _flagLimitBytes);
@@ -187,7 +197,7 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
         file = `${createHash("sha256").update(key).digest("hex").slice(0, 32)}.png`;
         await mkdir(flagsDir, { recursive: true });
         await writeFile(join(flagsDir, file), png);
-        saveFlagFile(db, key, file, Date.now());
+        await saveFlagFile(db, key, file, Date.now());
       }
       return sendText(reply, `${baseUrl(settings, request)}/uploads/flags/${file}`);
     },

@@ -1,7 +1,6 @@
-import type { Db } from "../db/database.ts";
+import type { Db, Queryable } from "../db/database.ts";
 import { changeCash, changeCoins } from "../db/ledger.ts";
 import { insertPlayer } from "../db/players.ts";
-import { stmt } from "../db/sql.ts";
 import { insertNotification } from "../db/social.ts";
 import { QUIZ_CATEGORIES } from "../domain/catalog.ts";
 import { hashPassword } from "../http/passwords.ts";
@@ -32,47 +31,74 @@ function _random(seed: number): () => number {
 
 /** Fills an empty database with the demo content; a database with players is left alone. */
 export async function seedDatabase(db: Db, settings: Settings): Promise<void> {
-  const players = stmt(db, "SELECT COUNT(*) AS n FROM players").get() as { n: number };
-  if (players.n > 0) return;
+  const players = await db.get<{ n: number }>("SELECT COUNT(*) AS n FROM players");
+  if (players!.n > 0) return;
   const demoHash = await hashPassword(settings.demoPassword);
-  db.transaction(() => _seed(db, settings, demoHash, Date.now())).immediate();
+  await db.transaction(async (tx) => {
+    // Processes starting together on one PostgreSQL database seed it once, in turn.
+    if (tx.dialect === "pg") await tx.get("SELECT pg_advisory_xact_lock(7202)");
+    const again = await tx.get<{ n: number }>("SELECT COUNT(*) AS n FROM players");
+    if (again!.n > 0) return;
+    await _seed(tx, settings, demoHash, Date.now());
+  });
 }
 
-function _seed(db: Db, settings: Settings, demoHash: string, now: number): void {
+/** Inserts the rows a batch per statement; answers their new ids in row order. */
+async function _insertMany(
+  tx: Queryable,
+  head: string,
+  width: number,
+  rows: unknown[][],
+): Promise<number[]> {
+  const ids: number[] = [];
+  const row = `(${Array<string>(width).fill("?").join(", ")})`;
+  for (let i = 0; i < rows.length; i += 100) {
+    const batch = rows.slice(i, i + 100);
+    const inserted = await tx.all<{ id: number }>(
+      `${head} VALUES ${batch.map(() => row).join(", ")} RETURNING id`,
+      batch.flat(),
+    );
+    // Both stores number one statement's rows in order.
+    ids.push(...inserted.map((r) => r.id).sort((a, b) => a - b));
+  }
+  return ids;
+}
+
+async function _seed(tx: Queryable, settings: Settings, demoHash: string, now: number) {
   const rnd = _random(20210305);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(rnd() * items.length)]!;
 
-  const questionIds: number[] = [];
-  const insertQuestion = stmt(
-    db,
+  const questionRows = QUIZ_CATEGORIES.flatMap((category) =>
+    QUESTIONS[category].map(([difficulty, coins, question, right, wrong0, wrong1]) => [
+      category,
+      difficulty,
+      question,
+      right,
+      wrong0,
+      wrong1,
+      coins,
+      now - 30 * DAY_MS,
+    ]),
+  );
+  const questionIds = await _insertMany(
+    tx,
     `INSERT INTO questions (category, difficulty, question, correct_answer, incorrect_answer0,
-       incorrect_answer1, coins_worth, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+       incorrect_answer1, coins_worth, created_at)`,
+    8,
+    questionRows,
   );
-  for (const category of QUIZ_CATEGORIES) {
-    for (const [difficulty, coins, question, right, wrong0, wrong1] of QUESTIONS[category]) {
-      const id = insertQuestion.run(
-        category,
-        difficulty,
-        question,
-        right,
-        wrong0,
-        wrong1,
-        coins,
-        now - 30 * DAY_MS,
-      );
-      questionIds.push(Number(id.lastInsertRowid));
-    }
-  }
+  const worthOf = new Map(questionIds.map((id, i) => [id, questionRows[i]![6] as number]));
 
-  const insertChallenge = stmt(
-    db,
-    `INSERT INTO challenges (category_id, title, picture, difficulty, question, correct_answer,
-       incorrect_answer0, incorrect_answer1, required_diamonds, earn_amount, dated)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const insertChallenge = async (...values: unknown[]) =>
+    (await tx.get<{ id: number }>(
+      `INSERT INTO challenges (category_id, title, picture, difficulty, question, correct_answer,
+         incorrect_answer0, incorrect_answer1, required_diamonds, earn_amount, dated)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      values,
+    ))!.id;
   const challengeIds: { id: number; required: number; earn: number }[] = [];
   for (const [difficulty, question, right, wrong0, wrong1, required, earn] of TRIVIA) {
-    const id = insertChallenge.run(
+    const id = await insertChallenge(
       8,
       "Trivia Quiz",
       "",
@@ -85,14 +111,14 @@ function _seed(db: Db, settings: Settings, demoHash: string, now: number): void 
       earn,
       now - DAY_MS,
     );
-    challengeIds.push({ id: Number(id.lastInsertRowid), required, earn });
+    challengeIds.push({ id, required, earn });
   }
   for (const game of PICTURE_GAMES) {
-    game.puzzles.forEach((puzzle, i) => {
+    for (const [i, puzzle] of game.puzzles.entries()) {
       const required = 10 + 5 * (i % 4);
       const earn = 100 + 50 * (i % 5);
       const difficulty = i < 4 ? "easy" : i < 8 ? "medium" : "hard";
-      const id = insertChallenge.run(
+      const id = await insertChallenge(
         game.category,
         game.title,
         `/pictures/puzzles/${puzzle.slug}.png`,
@@ -105,15 +131,10 @@ function _seed(db: Db, settings: Settings, demoHash: string, now: number): void 
         earn,
         now - DAY_MS,
       );
-      challengeIds.push({ id: Number(id.lastInsertRowid), required, earn });
-    });
+      challengeIds.push({ id, required, earn });
+    }
   }
 
-  const insertOffer = stmt(
-    db,
-    `INSERT INTO offers (question, correct_answer, incorrect_answer0, incorrect_answer1, worth, end_date)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
   const offers: [string, string, string, string, number, number][] = [
     ["Which planet is the hottest in our solar system?", "Venus", "Mercury", "Mars", 5000, 2],
     ["How many minutes are in a full day?", "1440", "1200", "1600", 10000, 3],
@@ -121,14 +142,18 @@ function _seed(db: Db, settings: Settings, demoHash: string, now: number): void 
     ["What is the capital city of Egypt?", "Cairo", "Alexandria", "Luxor", 7500, 6],
   ];
   for (const [question, right, wrong0, wrong1, worth, days] of offers) {
-    insertOffer.run(question, right, wrong0, wrong1, worth, now + days * DAY_MS);
+    await tx.run(
+      `INSERT INTO offers (question, correct_answer, incorrect_answer0, incorrect_answer1, worth,
+         end_date) VALUES (?, ?, ?, ?, ?, ?)`,
+      [question, right, wrong0, wrong1, worth, now + days * DAY_MS],
+    );
   }
 
   // Demo players, then the demo account, all through the same ledger as real play.
   const ids: number[] = [];
-  DEMO_PLAYERS.forEach(([username, fullname, country, flag, address], i) => {
+  for (const [i, [username, fullname, country, flag, address]] of DEMO_PLAYERS.entries()) {
     const createdAt = now - (90 - i) * DAY_MS;
-    const id = insertPlayer(db, {
+    const id = (await insertPlayer(tx, {
       username,
       passwordHash: null,
       fullname,
@@ -138,17 +163,17 @@ function _seed(db: Db, settings: Settings, demoHash: string, now: number): void 
       countryFlag: `/pictures/flags/${flag}.png`,
       source: "manual",
       createdAt,
-    })!;
+    }))!;
     ids.push(id);
     // A third of them are online now.
     const lastActive = i % 3 === 0 ? now - 60_000 : now - (2 + i) * _hour;
-    stmt(db, "UPDATE players SET last_active_at = ?, last_login_at = ? WHERE id = ?").run(
+    await tx.run("UPDATE players SET last_active_at = ?, last_login_at = ? WHERE id = ?", [
       lastActive,
       lastActive,
       id,
-    );
-  });
-  const demoId = insertPlayer(db, {
+    ]);
+  }
+  const demoId = (await insertPlayer(tx, {
     username: settings.demoUsername,
     passwordHash: demoHash,
     fullname: "Demo Player",
@@ -158,29 +183,23 @@ function _seed(db: Db, settings: Settings, demoHash: string, now: number): void 
     countryFlag: "/pictures/flags/gh.png",
     source: "manual",
     createdAt: now - 120 * DAY_MS,
-  })!;
+  }))!;
 
-  const insertAnswer = stmt(
-    db,
-    "INSERT OR IGNORE INTO answers (player_id, question_id, answered_at) VALUES (?, ?, ?)",
-  );
-  const coinsOf = new Map<number, number>();
-  const answer = (playerId: number, questionIndex: number, at: number): void => {
+  const answer = async (playerId: number, questionIndex: number, at: number) => {
     const questionId = questionIds[questionIndex]!;
-    if (insertAnswer.run(playerId, questionId, at).changes === 0) return;
-    const worth = (
-      stmt(db, "SELECT coins_worth AS c FROM questions WHERE id = ?").get(questionId) as {
-        c: number;
-      }
-    ).c;
-    changeCoins(db, playerId, worth, "question", String(questionId), at);
-    coinsOf.set(playerId, (coinsOf.get(playerId) ?? 0) + worth);
+    const { changes } = await tx.run(
+      `INSERT INTO answers (player_id, question_id, answered_at) VALUES (?, ?, ?)
+       ON CONFLICT DO NOTHING`,
+      [playerId, questionId, at],
+    );
+    if (changes === 0) return;
+    await changeCoins(tx, playerId, worthOf.get(questionId)!, "question", String(questionId), at);
   };
 
   for (const [i, id] of [...ids, demoId].entries()) {
     const isDemo = id === demoId;
-    changeCoins(
-      db,
+    await changeCoins(
+      tx,
       id,
       isDemo ? 1500 : 100 + Math.floor(rnd() * 1900),
       "welcome",
@@ -189,32 +208,30 @@ function _seed(db: Db, settings: Settings, demoHash: string, now: number): void 
     );
     const answered = isDemo ? 12 : 5 + Math.floor(rnd() * 40);
     for (let k = 0; k < answered; k++) {
-      answer(id, Math.floor(rnd() * questionIds.length), now - Math.floor(rnd() * 3 * DAY_MS));
+      await answer(
+        id,
+        Math.floor(rnd() * questionIds.length),
+        now - Math.floor(rnd() * 3 * DAY_MS),
+      );
     }
     // Cash history: older credits (withdrawable), a payout of some, and recent earnings.
     const credits = isDemo
       ? [40000, 30000, 38000]
       : [30000 + Math.floor(rnd() * 20000), 20000 + Math.floor(rnd() * 10000)];
-    credits.forEach((amount, k) =>
-      changeCash(db, id, amount, "bonus", "", now - (65 - k * 12) * DAY_MS),
-    );
+    for (const [k, amount] of credits.entries()) {
+      await changeCash(tx, id, amount, "bonus", "", now - (65 - k * 12) * DAY_MS);
+    }
     if (isDemo || i % 2 === 0) {
       const paid = 50_000;
       const at = now - 34 * DAY_MS;
-      const result = stmt(
-        db,
+      const withdrawal = (await tx.get<{ id: number }>(
         `INSERT INTO withdrawals (player_id, amount, payment_address, note, status, requested_at, paid_at)
-         VALUES (?, ?, ?, 'N/A', 'paid', ?, ?)`,
-      ).run(
-        id,
-        paid,
-        isDemo ? "demo.player@example.com" : DEMO_PLAYERS[i]![4],
-        at,
-        at + 2 * DAY_MS,
-      );
-      changeCash(db, id, -paid, "withdrawal", String(result.lastInsertRowid), at);
-      insertNotification(
-        db,
+         VALUES (?, ?, ?, 'N/A', 'paid', ?, ?) RETURNING id`,
+        [id, paid, isDemo ? "demo.player@example.com" : DEMO_PLAYERS[i]![4], at, at + 2 * DAY_MS],
+      ))!;
+      await changeCash(tx, id, -paid, "withdrawal", String(withdrawal.id), at);
+      await insertNotification(
+        tx,
         id,
         "info",
         "Payment sent",
@@ -224,18 +241,16 @@ function _seed(db: Db, settings: Settings, demoHash: string, now: number): void 
     }
     const challenge = pick(challengeIds);
     const wonAt = now - Math.floor(rnd() * 20) * _hour - (i + 1) * 60_000;
-    {
-      stmt(
-        db,
-        `INSERT INTO challenge_results (player_id, challenge_id, passed, required_diamonds, earned, settled_at)
-         VALUES (?, ?, 1, ?, ?, ?)`,
-      ).run(id, challenge.id, challenge.required, challenge.earn, wonAt);
-      changeCoins(db, id, -challenge.required, "challenge", String(challenge.id), wonAt);
-      changeCash(db, id, challenge.earn, "challenge", String(challenge.id), wonAt);
-    }
-    if (isDemo) changeCash(db, id, 1500, "bonus", "", now - _hour);
-    insertNotification(
-      db,
+    await tx.run(
+      `INSERT INTO challenge_results (player_id, challenge_id, passed, required_diamonds, earned, settled_at)
+       VALUES (?, ?, 1, ?, ?, ?)`,
+      [id, challenge.id, challenge.required, challenge.earn, wonAt],
+    );
+    await changeCoins(tx, id, -challenge.required, "challenge", String(challenge.id), wonAt);
+    await changeCash(tx, id, challenge.earn, "challenge", String(challenge.id), wonAt);
+    if (isDemo) await changeCash(tx, id, 1500, "bonus", "", now - _hour);
+    await insertNotification(
+      tx,
       id,
       "info",
       "Welcome to Fernwise",
@@ -245,44 +260,49 @@ function _seed(db: Db, settings: Settings, demoHash: string, now: number): void 
   }
 
   // Follows: everyone follows a few others; the demo account is popular.
-  const follow = stmt(
-    db,
-    "INSERT OR IGNORE INTO follows (follower_id, followee_id, seq, created_at) VALUES (?, ?, ?, ?)",
-  );
   let seq = 0;
-  ids.forEach((id, i) => {
+  const follow = (follower: number, followee: number, at: number) =>
+    tx.run(
+      `INSERT INTO follows (follower_id, followee_id, seq, created_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT DO NOTHING`,
+      [follower, followee, ++seq, at],
+    );
+  for (const [i, id] of ids.entries()) {
     const count = 3 + Math.floor(rnd() * 5);
     for (let k = 0; k < count; k++) {
       const other = pick(ids);
-      if (other !== id) follow.run(id, other, ++seq, now - (40 - k) * DAY_MS);
+      if (other !== id) await follow(id, other, now - (40 - k) * DAY_MS);
     }
-    if (i < 14) follow.run(id, demoId, ++seq, now - (20 - i) * DAY_MS);
-  });
-  for (const other of ids.slice(0, 8)) follow.run(demoId, other, ++seq, now - 10 * DAY_MS);
+    if (i < 14) await follow(id, demoId, now - (20 - i) * DAY_MS);
+  }
+  for (const other of ids.slice(0, 8)) await follow(demoId, other, now - 10 * DAY_MS);
+  if (tx.dialect === "pg") {
+    await tx.get("SELECT setval('follows_seq_next', ?, false)", [seq + 1]);
+  }
 
-  insertNotification(
-    db,
+  await insertNotification(
+    tx,
     demoId,
     "info",
     "New follower",
     "ama_mensah is now following you.",
     now - 6 * DAY_MS,
   );
-  insertNotification(
-    db,
+  await insertNotification(
+    tx,
     demoId,
     "warning",
     "Check your payment address",
     "Make sure your payment address is right before you request a withdrawal.",
     now - 3 * DAY_MS,
   );
-  insertNotification(
-    db,
+  await insertNotification(
+    tx,
     demoId,
     "info",
     "New challenges",
     "Fresh picture games are waiting in Play Fun Cash Trivia Games.",
     now - 2 * _hour,
   );
-  stmt(db, "UPDATE notifications SET status = 'read' WHERE dated < ?").run(now - 5 * DAY_MS);
+  await tx.run("UPDATE notifications SET status = 'read' WHERE dated < ?", [now - 5 * DAY_MS]);
 }
