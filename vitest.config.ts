@@ -16,7 +16,18 @@ export default defineConfig({
       { test: server },
       // The same server tests again on PostgreSQL, when the run has a cluster (npm test starts one).
       ...(process.env.FERNWISE_TEST_DATABASE_URL
-        ? [{ test: { ...server, name: "server-pg", env: { FERNWISE_TEST_STORE: "pg" } } }]
+        ? [
+            {
+              test: {
+                ...server,
+                name: "server-pg",
+                env: { FERNWISE_TEST_STORE: "pg" },
+                // Each query is a round trip to the cluster, which shares the cores with the tests.
+                testTimeout: 30000,
+                hookTimeout: 30000,
+              },
+            },
+          ]
         : []),
       {
         test: {

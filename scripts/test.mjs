@@ -1,5 +1,7 @@
 // `npm test`: typecheck, lint, format check, unit and component tests, then the browser
 // journeys against the built app and the real server; ends with one summary line.
+import { spawn } from "node:child_process";
+import { once } from "node:events";
 import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -56,7 +58,7 @@ try {
     );
   }
 } catch (error) {
-  console.log(`The PostgreSQL cluster did not start: ${error.message}`);
+  console.log(`No PostgreSQL cluster for the server tests: ${error.message}`);
   failed++;
   failures.push("PostgreSQL cluster");
 }
@@ -65,9 +67,14 @@ console.log("\n== unit and component tests");
 const vitestJson = join(out, "vitest.json");
 const vitestEnv = { ...process.env };
 if (cluster?.url) vitestEnv.FERNWISE_TEST_DATABASE_URL = cluster.url;
-npx(["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${vitestJson}`], {
+// Not spawnSync: a Ctrl-C during the run must reach the cluster's handlers, which stop it.
+const reporters = ["--reporter=default", "--reporter=json", `--outputFile.json=${vitestJson}`];
+const vitestRun = spawn("npx", ["--no-install", "vitest", "run", ...reporters], {
+  stdio: "inherit",
+  cwd: root,
   env: vitestEnv,
 });
+await once(vitestRun, "close");
 cluster?.stop();
 const vitest = readJson(vitestJson);
 if (vitest) {
