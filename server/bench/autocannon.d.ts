@@ -1,16 +1,15 @@
 // The parts of autocannon's API the load benchmark uses (the package ships no types).
 declare module "autocannon" {
-  interface Request {
-    method?: string;
-    path?: string;
-    headers?: Record<string, string>;
-  }
   interface Options {
     url: string;
     connections: number;
     duration: number;
-    headers?: Record<string, string>;
-    requests?: { setupRequest?: (request: Request) => Request }[];
+    /** Threads firing the requests; `connections` is split among them. */
+    workers?: number;
+    /** In workers mode, setupRequest is the path of a module exporting the function. */
+    requests?: { setupRequest?: string }[];
+    /** Options of the bench's own, passed on to the threads' workerData.opts. */
+    [own: string]: unknown;
   }
   interface Histogram {
     average: number;
