@@ -21,7 +21,7 @@ describe.runIf(testStore === "pg")("four server processes on one PostgreSQL data
   let database: Awaited<ReturnType<typeof createTestDatabase>> | undefined;
   let rows: RowReader | undefined;
   const servers: ServerProcess[] = [];
-  const dataDirs: string[] = [];
+  let dataDir = "";
   let cookie = "";
   let playerId = 0;
 
@@ -59,19 +59,19 @@ describe.runIf(testStore === "pg")("four server processes on one PostgreSQL data
 
   beforeAll(async () => {
     database = await createTestDatabase();
+    // One folder for uploads, as the processes of a deployment share it.
+    dataDir = mkdtempSync(join(tmpdir(), "fernwise-multi-"));
     // All four migrate and seed the empty database at the same moment.
     const started = await Promise.allSettled(
-      Array.from({ length: 4 }, () => {
-        const dataDir = mkdtempSync(join(tmpdir(), "fernwise-multi-"));
-        dataDirs.push(dataDir);
-        return startServerProcess({
+      Array.from({ length: 4 }, () =>
+        startServerProcess({
           DATABASE_URL: database!.url,
           DATA_DIR: dataDir,
           SEED: "1",
           LOG_LEVEL: "silent",
           ...Object.fromEntries(POSTBACK_SOURCES.map((s) => [s.secretSetting, secrets[s.name]])),
-        });
-      }),
+        }),
+      ),
     );
     for (const s of started) if (s.status === "fulfilled") servers.push(s.value);
     const failed = started.find((s) => s.status === "rejected");
@@ -94,7 +94,7 @@ describe.runIf(testStore === "pg")("four server processes on one PostgreSQL data
     await Promise.all(servers.map(stopServerProcess));
     await rows?.close();
     await database?.drop();
-    for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
 
   it("seeds the database once when all four start on it together", async () => {
