@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { DEFAULT_STORE_URL } from "../src/routes/site.ts";
 import { loadSettings } from "../src/settings.ts";
 import { build } from "./helpers.ts";
+import { testStore } from "./pg.ts";
 
 describe("settings", () => {
   it("has local defaults", () => {
@@ -125,12 +126,16 @@ describe("site", () => {
     expect(reply.headers["content-type"]).toMatch(/^text\/plain/);
   });
 
-  it("opens the database in WAL mode and closes it with the app", async () => {
-    const { app, settings } = await build();
-    await app.close();
-    const db = new Database(settings.dbFile);
-    expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
-    expect(db.prepare("SELECT COUNT(*) AS n FROM schema_version").get()).toBeDefined();
-    db.close();
-  });
+  // The journal mode and the file exist only for the SQLite store.
+  it.runIf(testStore === "sqlite")(
+    "opens the database in WAL mode and closes it with the app",
+    async () => {
+      const { app, settings } = await build();
+      await app.close();
+      const db = new Database(settings.dbFile);
+      expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
+      expect(db.prepare("SELECT COUNT(*) AS n FROM schema_version").get()).toBeDefined();
+      db.close();
+    },
+  );
 });
