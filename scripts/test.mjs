@@ -1,10 +1,13 @@
 // `npm test`: typecheck, lint, format check, unit and component tests, then the browser
 // journeys against the built app and the real server; ends with one summary line.
+import { spawn } from "node:child_process";
+import { once } from "node:events";
 import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { ensureChromium, ensurePackages, npx, root } from "./ensure.mjs";
+import { startPgCluster } from "./pgCluster.mjs";
 
 ensurePackages();
 const chromium = ensureChromium();
@@ -39,9 +42,40 @@ for (const workspace of ["app", "server", "stand-ins", "e2e"]) {
 check("lint", ["eslint", "--max-warnings", "0", "."]);
 check("format", ["prettier", "--check", "--log-level", "warn", "."]);
 
+// The server tests run once per store: SQLite, then a throw-away PostgreSQL cluster if possible.
+console.log("\n== PostgreSQL for the server tests");
+let cluster = null;
+try {
+  const started = Date.now();
+  cluster = await startPgCluster();
+  if (cluster.url) console.log(`${cluster.url} ready in ${Date.now() - started} ms`);
+  else {
+    console.log(
+      `Skipping the PostgreSQL pass of the server tests: ${cluster.reason}.\n` +
+        "Install PostgreSQL (npm test installs Debian's postgresql when it runs as root), or set " +
+        "FERNWISE_TEST_DATABASE_URL to a superuser URL of a running cluster, to run it. " +
+        "The server itself runs on PostgreSQL with DATABASE_URL=postgres://...",
+    );
+  }
+} catch (error) {
+  console.log(`No PostgreSQL cluster for the server tests: ${error.message}`);
+  failed++;
+  failures.push("PostgreSQL cluster");
+}
+
 console.log("\n== unit and component tests");
 const vitestJson = join(out, "vitest.json");
-npx(["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${vitestJson}`]);
+const vitestEnv = { ...process.env };
+if (cluster?.url) vitestEnv.FERNWISE_TEST_DATABASE_URL = cluster.url;
+// Not spawnSync: a Ctrl-C during the run must reach the cluster's handlers, which stop it.
+const reporters = ["--reporter=default", "--reporter=json", `--outputFile.json=${vitestJson}`];
+const vitestRun = spawn("npx", ["--no-install", "vitest", "run", ...reporters], {
+  stdio: "inherit",
+  cwd: root,
+  env: vitestEnv,
+});
+await once(vitestRun, "close");
+cluster?.stop();
 const vitest = readJson(vitestJson);
 if (vitest) {
   passed += vitest.numPassedTests;

@@ -95,6 +95,19 @@ export async function openDb(settings: Settings): Promise<TestDb> {
   });
 }
 
+/** A store on a fresh database of its own, without an app around it. */
+export async function freshStore(): Promise<TestDb> {
+  const dataDir = mkdtempSync(join(tmpdir(), "fernwise-store-"));
+  const database = testStore === "pg" ? await createTestDatabase() : undefined;
+  onTestFinished(async () => {
+    await database?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  return openDb(
+    loadSettings({ DATA_DIR: dataDir, ...(database ? { DATABASE_URL: database.url } : {}) }),
+  );
+}
+
 export function form(fields: Record<string, string | null>): string {
   return Object.entries(fields)
     .map(([k, v]) => (v === null ? k : `${k}=${encodeURIComponent(v).replace(/%20/g, "+")}`))

@@ -47,6 +47,12 @@ export async function openStore(settings: Settings): Promise<Db> {
 
 /** Applies the steps the database lacks, one transaction each; several processes may race. */
 async function migrate(store: Db): Promise<void> {
+  // Usually every step is in: a plain read says so without taking any lock.
+  const latest = migrations.at(-1)!.version;
+  const current = await store
+    .get<{ version: number | null }>("SELECT MAX(version) AS version FROM schema_version")
+    .catch(() => undefined);
+  if ((current?.version ?? 0) >= latest) return;
   if (store.dialect === "sqlite") {
     await store.run("CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)");
   }

@@ -51,11 +51,12 @@ export async function getPlayer(db: Queryable, id: number): Promise<PlayerRow> {
 
 /**
  * The player's row, locked to the end of the transaction: every check-and-write of one
- * player's balances takes it first, so concurrent ones run in turn. (SQLite's write
+ * player's balances takes it first, so concurrent ones run in turn. The lock leaves rows that
+ * merely refer to the player (follows, ledger rows) free to be written. (SQLite's write
  * transaction holds the whole database already.)
  */
 export async function lockPlayer(tx: Queryable, id: number): Promise<PlayerRow> {
-  const lock = tx.dialect === "pg" ? " FOR UPDATE" : "";
+  const lock = tx.dialect === "pg" ? " FOR NO KEY UPDATE" : "";
   return (await tx.get<PlayerRow>(`SELECT ${PLAYER_COLUMNS} FROM players p WHERE p.id = ?${lock}`, [
     id,
   ]))!;

@@ -125,7 +125,7 @@ export async function startNoticeCount(db: Queryable, playerId: number): Promise
  * Run it in a transaction: it reads and moves the player's marks.
  */
 export async function takeNoticeCount(tx: Queryable, playerId: number): Promise<number> {
-  const lock = tx.dialect === "pg" ? " FOR UPDATE" : "";
+  const lock = tx.dialect === "pg" ? " FOR NO KEY UPDATE" : "";
   const marks = (await tx.get<{ upto: number; fresh: number }>(
     `SELECT notices_counted_upto AS upto, notices_count_fresh AS fresh FROM players
      WHERE id = ?${lock}`,
