@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 
 import { DEFAULT_STORE_URL } from "../src/routes/site.ts";
 import { loadSettings } from "../src/settings.ts";
-import { build } from "./helpers.ts";
+import { build, openDb } from "./helpers.ts";
 import { testStore } from "./pg.ts";
 
 describe("settings", () => {
@@ -138,4 +138,19 @@ describe("site", () => {
       db.close();
     },
   );
+
+  it.runIf(testStore === "pg")("closes its database connections with the app", async () => {
+    const { app, settings } = await build();
+    const db = await openDb(settings);
+    const others = async () =>
+      (await db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()",
+        )
+        .get()) as { n: number };
+    expect((await app.inject("/api/health")).statusCode).toBe(200);
+    expect((await others()).n).toBeGreaterThan(0);
+    await app.close();
+    await expect.poll(async () => (await others()).n).toBe(0);
+  });
 });
