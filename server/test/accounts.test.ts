@@ -32,9 +32,11 @@ describe("registration and sign-in", () => {
     expect(cookie).not.toMatch(/Secure/);
 
     // The bare key means no payment address at all; the password is not stored in the clear.
-    const row = openDb(settings)
+    const row = (await (
+      await openDb(settings)
+    )
       .prepare("SELECT payment_address, password_hash FROM players WHERE username = ?")
-      .get("Ama Mensah+1") as { payment_address: string | null; password_hash: string };
+      .get("Ama Mensah+1")) as { payment_address: string | null; password_hash: string };
     expect(row.payment_address).toBeNull();
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect(row.password_hash).not.toContain("p&ss");
@@ -96,7 +98,11 @@ describe("registration and sign-in", () => {
     expect(response.statusCode).toBeGreaterThanOrEqual(400);
     expect(response.statusCode).toBeLessThan(500);
     expect(response.body).not.toBe("done");
-    const count = openDb(settings).prepare("SELECT COUNT(*) AS n FROM players").get() as {
+    const count = (await (
+      await openDb(settings)
+    )
+      .prepare("SELECT COUNT(*) AS n FROM players")
+      .get()) as {
       n: number;
     };
     expect(count.n).toBe(0);
@@ -150,10 +156,10 @@ describe("the session check", () => {
     "refuses %s without a cookie or as someone else, changing nothing",
     async (path, values) => {
       const { app, settings } = await build({ SEED: "1" });
-      const db = openDb(settings);
+      const db = await openDb(settings);
       const intruder = await register(app, "intruder1");
       const victim = settings.demoUsername;
-      const before = balances(db, victim);
+      const before = await balances(db, victim);
       const snapshot = () =>
         db
           .prepare(
@@ -163,14 +169,14 @@ describe("the session check", () => {
            FROM players p WHERE username = ?`,
           )
           .get(victim);
-      const stateBefore = snapshot();
+      const stateBefore = await snapshot();
       const url = query(path, { username: victim, ...values });
       for (const headers of [{}, { cookie: intruder.cookie }, { cookie: "fw_session=forged" }]) {
         const response = await app.inject({ url, headers });
         expect(response.statusCode).toBe(401);
       }
-      expect(balances(db, victim)).toEqual(before);
-      expect(snapshot()).toEqual(stateBefore);
+      expect(await balances(db, victim)).toEqual(before);
+      expect(await snapshot()).toEqual(stateBefore);
     },
   );
 

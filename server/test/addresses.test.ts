@@ -45,7 +45,9 @@ describe("picture and flag addresses shown to other players", () => {
     const player = await register(app, "country_test");
     const country = await player.get("updateusercountry", { country: "Ghana", flagUrl: url });
     expect(country.statusCode).toBe(400);
-    const rows = openDb(settings)
+    const rows = await (
+      await openDb(settings)
+    )
       .prepare("SELECT username, country, country_flag FROM players ORDER BY id")
       .all();
     expect(rows).toEqual([{ username: "country_test", country: "na", country_flag: "na" }]);
@@ -57,9 +59,11 @@ describe("picture and flag addresses shown to other players", () => {
     const player = await register(app, "country_test");
     const country = await player.get("updateusercountry", { country: "Ghana", flagUrl: url });
     expect(country.statusCode).toBe(200);
-    const rows = openDb(settings)
+    const rows = (await (
+      await openDb(settings)
+    )
       .prepare("SELECT profile_picture AS picture, country_flag AS flag FROM players ORDER BY id")
-      .all() as { picture: string; flag: string }[];
+      .all()) as { picture: string; flag: string }[];
     expect(rows.map((r) => [r.picture, r.flag])).toEqual([
       [url, url],
       ["https://images.example/default.png", url],
@@ -69,7 +73,9 @@ describe("picture and flag addresses shown to other players", () => {
   it("keep the values the app sends for no picture and no flag", async () => {
     const { app, settings } = await build(env);
     expect((await registerWith(app, { pictureurl: "", countryflag: "na" })).body).toBe("done");
-    const row = openDb(settings)
+    const row = await (
+      await openDb(settings)
+    )
       .prepare("SELECT profile_picture AS picture, country_flag AS flag FROM players")
       .get();
     expect(row).toEqual({ picture: "", flag: "na" });

@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { PendingWithdrawalsModel, recordsOf } from "../../app/src/core/models/index.ts";
-import { balances, build, listOf, openDb, register, seeded, surveyPostback } from "./helpers.ts";
+import {
+  balances,
+  build,
+  listOf,
+  openDb,
+  register,
+  seeded,
+  surveyPostback,
+  type TestDb,
+} from "./helpers.ts";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -19,10 +28,10 @@ async function fresh() {
   return { app, settings, db, player };
 }
 
-function questionOf(db: ReturnType<typeof openDb>, category = "Animals") {
-  return db
+async function questionOf(db: TestDb, category = "Animals") {
+  return (await db
     .prepare("SELECT id, coins_worth FROM questions WHERE category = ? ORDER BY id LIMIT 1")
-    .get(category) as {
+    .get(category)) as {
     id: number;
     coins_worth: number;
   };
@@ -31,12 +40,12 @@ function questionOf(db: ReturnType<typeof openDb>, category = "Animals") {
 describe("diamonds", () => {
   it("credits a question once however often updatecoins is sent", async () => {
     const { db, player } = await fresh();
-    const q = questionOf(db);
+    const q = await questionOf(db);
     expect(await burst(8, () => player.get("updatecoins", { questionID: q.id }))).toEqual(
       Array(8).fill(200),
     );
     await player.get("updatecoins", { questionID: q.id });
-    expect(balances(db, player.username).coins).toBe(q.coins_worth);
+    expect((await balances(db, player.username)).coins).toBe(q.coins_worth);
     // An answered question is not offered again.
     const ids = listOf(await player.get("loadquestions", { category: "Animals" })).map((r) =>
       Number((r as { QuestionID: unknown }).QuestionID),
@@ -50,7 +59,7 @@ describe("diamonds", () => {
     await surveyPostback(app, player.username, 12);
     const codes = await burst(4, () => player.get("deductcoins", { reason: "questionHint" }));
     expect(codes.sort()).toEqual([200, 200, 409, 409]);
-    expect(balances(db, player.username).coins).toBe(2);
+    expect((await balances(db, player.username)).coins).toBe(2);
   });
 
   it("credits a survey only from the service's postback, once per transaction", async () => {
@@ -60,14 +69,14 @@ describe("diamonds", () => {
       [40, 40, 25].map((coins) => player.get("dashcoins", { coins })),
     );
     expect(reports.map((r) => [r.statusCode, r.body])).toEqual(Array(3).fill([200, "Success"]));
-    expect(balances(db, player.username).coins).toBe(0);
+    expect((await balances(db, player.username)).coins).toBe(0);
     const first = await Promise.all(
       Array.from({ length: 4 }, () => surveyPostback(app, player.username, 40, "survey-a")),
     );
     expect(first.map((r) => [r.statusCode, r.body])).toEqual(Array(4).fill([200, "1"]));
     // A second real completion of the same reward is its own transaction.
     await surveyPostback(app, player.username, 40, "survey-b");
-    expect(balances(db, player.username).coins).toBe(80);
+    expect((await balances(db, player.username)).coins).toBe(80);
   });
 
   it("credits wall postbacks once per transaction", async () => {
@@ -83,7 +92,7 @@ describe("diamonds", () => {
     const url = `/api/postback/ayet?user=${player.username}&tx=tx-77&amount=300&sig=${sig}`;
     const replies = await Promise.all(Array.from({ length: 6 }, () => app.inject(url)));
     expect(replies.map((r) => [r.statusCode, r.body])).toEqual(Array(6).fill([200, "1"]));
-    expect(balances(db, player.username).coins).toBe(300);
+    expect((await balances(db, player.username)).coins).toBe(300);
     const forged = await app.inject(url.replace("tx-77", "tx-78"));
     expect(forged.statusCode).toBe(403);
     const wrongWall = await app.inject(url.replace("/ayet?", "/adgate?"));
@@ -92,26 +101,26 @@ describe("diamonds", () => {
     expect(
       (await app.inject(`/api/postback/ayet?user=ghost&tx=t&amount=5&sig=${unknown}`)).statusCode,
     ).toBe(404);
-    expect(balances(db, player.username).coins).toBe(300);
+    expect((await balances(db, player.username)).coins).toBe(300);
   });
 });
 
 describe("challenges and offers", () => {
   it("settles a challenge once and needs the diamonds for a pass", async () => {
     const { app, db, player } = await fresh();
-    const c = db
+    const c = (await db
       .prepare(
         "SELECT id, required_diamonds AS req, earn_amount AS earn FROM challenges WHERE category_id = 8 ORDER BY id LIMIT 1",
       )
-      .get() as { id: number; req: number; earn: number };
+      .get()) as { id: number; req: number; earn: number };
     expect((await player.get("passedchallenge", { challengeID: c.id })).statusCode).toBe(409);
-    expect(balances(db, player.username)).toMatchObject({ coins: 0, cash: 0 });
+    expect(await balances(db, player.username)).toMatchObject({ coins: 0, cash: 0 });
 
     await surveyPostback(app, player.username, c.req + 3);
     expect(await burst(6, () => player.get("passedchallenge", { challengeID: c.id }))).toEqual(
       Array(6).fill(200),
     );
-    expect(balances(db, player.username)).toMatchObject({ coins: 3, cash: c.earn });
+    expect(await balances(db, player.username)).toMatchObject({ coins: 3, cash: c.earn });
     expect((await player.get("failedchallenge", { challengeID: c.id })).statusCode).toBe(409);
 
     const open = listOf(await player.get("dailychallenges", { challengeID: 8 })).map((r) =>
@@ -127,31 +136,33 @@ describe("challenges and offers", () => {
   it("records a lost challenge without any balance change", async () => {
     const { app, db, player } = await fresh();
     await surveyPostback(app, player.username, 100);
-    const c = db
+    const c = (await db
       .prepare("SELECT id FROM challenges WHERE category_id = 7 ORDER BY id LIMIT 1")
-      .get() as { id: number };
+      .get()) as { id: number };
     await burst(3, () => player.get("failedchallenge", { challengeID: c.id }));
     expect((await player.get("passedchallenge", { challengeID: c.id })).statusCode).toBe(409);
-    expect(balances(db, player.username)).toMatchObject({ coins: 100, cash: 0 });
+    expect(await balances(db, player.username)).toMatchObject({ coins: 100, cash: 0 });
   });
 
   it("pays an offer once and only before it ends", async () => {
     const { db, player } = await fresh();
-    const offer = db
+    const offer = (await db
       .prepare("SELECT id, worth, end_date FROM offers ORDER BY end_date LIMIT 1")
-      .get() as { id: number; worth: number; end_date: number };
+      .get()) as { id: number; worth: number; end_date: number };
     expect(
       await burst(5, () => player.get("passedoffertaken", { offerID: String(offer.id) })),
     ).toEqual(Array(5).fill(200));
-    expect(balances(db, player.username).cash).toBe(offer.worth);
+    expect((await balances(db, player.username)).cash).toBe(offer.worth);
     expect((await player.get("failedoffertaken", { offerID: offer.id })).statusCode).toBe(409);
 
-    const later = db
+    const later = (await db
       .prepare("SELECT id FROM offers WHERE id <> ? ORDER BY end_date LIMIT 1")
-      .get(offer.id) as { id: number };
-    db.prepare("UPDATE offers SET end_date = ? WHERE id = ?").run(Date.now() - 1000, later.id);
+      .get(offer.id)) as { id: number };
+    await db
+      .prepare("UPDATE offers SET end_date = ? WHERE id = ?")
+      .run(Date.now() - 1000, later.id);
     expect((await player.get("passedoffertaken", { offerID: later.id })).statusCode).toBe(409);
-    expect(balances(db, player.username).cash).toBe(offer.worth);
+    expect((await balances(db, player.username)).cash).toBe(offer.worth);
     const [basic] = listOf(await player.get("mybasicprofile")) as unknown as {
       offers: { QuestionID: { toString(): string } }[];
     }[];
@@ -178,7 +189,7 @@ describe("cash", () => {
       player.get("coinstomoney", { coins: 12345, amount: "1.2345000000000002" }),
     );
     expect(codes).toEqual([200, 200, 200, 200]);
-    expect(balances(db, player.username)).toMatchObject({ coins: 0, cash: 12345 });
+    expect(await balances(db, player.username)).toMatchObject({ coins: 0, cash: 12345 });
     const [full] = listOf(await player.get("myfullprofile")) as Record<
       string,
       { toString(): string }
@@ -190,7 +201,7 @@ describe("cash", () => {
 
   it("moves the whole withdrawable amount into one request", async () => {
     const { settings, db, demo } = await seeded();
-    const before = balances(db, settings.demoUsername);
+    const before = await balances(db, settings.demoUsername);
     const replies = await Promise.all(
       Array.from({ length: 3 }, () =>
         demo.get("requestpayment", { paymentaddress: "pay me+1@x.com", note: "" }),
@@ -199,7 +210,7 @@ describe("cash", () => {
     // The re-sent copies are answered with the request the first one made.
     expect(replies.map((r) => r.statusCode)).toEqual([200, 200, 200]);
     expect(new Set(replies.map((r) => r.body)).size).toBe(1);
-    const after = balances(db, settings.demoUsername);
+    const after = await balances(db, settings.demoUsername);
     expect(before.cash - after.cash).toBe(58_000);
     const pending = recordsOf(
       listOf(await demo.get("pendingwithdrawals")),
@@ -235,10 +246,10 @@ describe("cash", () => {
   ])("refuses a withdrawal %s", async (_name, who, address) => {
     const { app, db, demo } = await seeded();
     const player = who === "demo" ? demo : await register(app, "poor_player");
-    const before = balances(db, player.username);
+    const before = await balances(db, player.username);
     const response = await player.get("requestpayment", { paymentaddress: address, note: "N/A" });
     expect(response.statusCode).toBeGreaterThanOrEqual(400);
-    expect(balances(db, player.username)).toEqual(before);
+    expect(await balances(db, player.username)).toEqual(before);
   });
 });
 
@@ -246,20 +257,22 @@ describe("earnings by the server's time zone", () => {
   it("splits days and months in TIME_ZONE", async () => {
     vi.useFakeTimers({ toFake: ["Date"], now: new Date("2024-03-01T03:30:00Z") });
     const { app, settings } = await build({ TIME_ZONE: "America/New_York" });
-    const db = openDb(settings);
+    const db = await openDb(settings);
     const player = await register(app, "zone_player");
-    const id = balances(db, player.username).id;
-    const credit = (iso: string, units: number) => {
-      db.prepare(
-        "INSERT INTO cash_events (player_id, amount, kind, created_at) VALUES (?, ?, 'bonus', ?)",
-      ).run(id, units, Date.parse(iso));
-      db.prepare("UPDATE players SET cash = cash + ? WHERE id = ?").run(units, id);
+    const id = (await balances(db, player.username)).id;
+    const credit = async (iso: string, units: number) => {
+      await db
+        .prepare(
+          "INSERT INTO cash_events (player_id, amount, kind, created_at) VALUES (?, ?, 'bonus', ?)",
+        )
+        .run(id, units, Date.parse(iso));
+      await db.prepare("UPDATE players SET cash = cash + ? WHERE id = ?").run(units, id);
     };
     // In New York it is still 29 February, 22:30.
-    credit("2024-03-01T01:00:00Z", 10_000); // 29 Feb 20:00 local: today, this month
-    credit("2024-02-29T04:00:00Z", 20_000); // 28 Feb 23:00 local: yesterday, this month
-    credit("2024-01-31T12:00:00Z", 40_000); // last month
-    credit("2023-12-31T12:00:00Z", 80_000); // before that
+    await credit("2024-03-01T01:00:00Z", 10_000); // 29 Feb 20:00 local: today, this month
+    await credit("2024-02-29T04:00:00Z", 20_000); // 28 Feb 23:00 local: yesterday, this month
+    await credit("2024-01-31T12:00:00Z", 40_000); // last month
+    await credit("2023-12-31T12:00:00Z", 80_000); // before that
     const [full] = listOf(await player.get("myfullprofile")) as Record<
       string,
       { toString(): string }

@@ -9,15 +9,16 @@ describe("latest earners strip", () => {
     const { app, demo, db } = await seeded();
     await register(app, "busy.earner");
     await register(app, "quiet.earner");
-    const id = (name: string) =>
-      (db.prepare("SELECT id FROM players WHERE username = ?").get(name) as { id: number }).id;
+    const id = async (name: string) =>
+      ((await db.prepare("SELECT id FROM players WHERE username = ?").get(name)) as { id: number })
+        .id;
     const credit = db.prepare(
       "INSERT INTO cash_events (player_id, amount, kind, created_at) VALUES (?, ?, 'challenge', ?)",
     );
     const later = Date.now() + 60_000;
-    credit.run(id("quiet.earner"), 300, later);
+    await credit.run(await id("quiet.earner"), 300, later);
     // Twelve credits of one player, all newer than anything else: still one entry.
-    for (let i = 1; i <= 12; i++) credit.run(id("busy.earner"), 100 * i, later + i);
+    for (let i = 1; i <= 12; i++) await credit.run(await id("busy.earner"), 100 * i, later + i);
 
     const [basic] = listOf(await demo.get("mybasicprofile"));
     const strip = MyProfileModel.fromJson(basic as JsonObject).usersJustEarn;

@@ -93,12 +93,12 @@ describe("flag conversion", () => {
 
   it("keeps a bounded number of flag files per host", async () => {
     const { convert, host, settings } = await converter({ "/new.svg": plainFlag });
-    const db = openDb(settings);
+    const db = await openDb(settings);
     const insert = db.prepare(
       "INSERT INTO flag_pictures (source, file, created_at) VALUES (?, ?, 0)",
     );
     for (let i = 0; i < FLAGS_PER_HOST; i++)
-      insert.run(`http://${host.host}/f${i}.svg`, `f${i}.png`);
+      await insert.run(`http://${host.host}/f${i}.svg`, `f${i}.png`);
     const refused = await convert("/new.svg");
     expect(refused.statusCode).toBe(507);
     expect(host.hits).toEqual([]);

@@ -64,7 +64,7 @@ describe("floods of new accounts", () => {
     expect((await signUp(app, "neighbour", "10.0.0.2")).body).toBe("done");
     vi.advanceTimersByTime(60 * 60 * 1000);
     expect((await signUp(app, "flooder_y", "10.0.0.1")).body).toBe("done");
-    const count = openDb(settings).prepare("SELECT COUNT(*) AS n FROM players").get();
+    const count = await (await openDb(settings)).prepare("SELECT COUNT(*) AS n FROM players").get();
     expect(count).toEqual({ n: REGISTRATIONS_PER_HOUR + 2 });
   });
 });
@@ -80,9 +80,11 @@ describe("floods of profile photos", () => {
     expect(codes.slice(0, PROFILE_PHOTOS_PER_PLAYER).every((c) => c === 200)).toBe(true);
     expect(codes.at(-1)).toBe(429);
     const files = uploadedFiles(settings.dataDir);
-    const row = openDb(settings)
+    const row = (await (
+      await openDb(settings)
+    )
       .prepare("SELECT profile_picture FROM players WHERE username = ?")
-      .get(player.username) as { profile_picture: string };
+      .get(player.username)) as { profile_picture: string };
     expect(files.map((f) => `/uploads/${f}`)).toEqual([row.profile_picture]);
   });
 
@@ -120,7 +122,7 @@ describe("floods of follows", () => {
     const { app, settings } = await build();
     const follower = await register(app, "toggler_one");
     await register(app, "followed_one");
-    const before = openDb(settings).prepare(
+    const before = (await openDb(settings)).prepare(
       "SELECT COUNT(*) AS n FROM notifications n JOIN players p ON p.id = n.recipient_id WHERE p.username = 'followed_one' AND n.title = 'New follower'",
     );
     vi.useFakeTimers({ toFake: ["Date"] });
@@ -129,10 +131,10 @@ describe("floods of follows", () => {
         follower.get("followuser", { friendUsername: "followed_one" }),
       ),
     );
-    expect(before.get()).toEqual({ n: 1 });
+    expect(await before.get()).toEqual({ n: 1 });
     vi.advanceTimersByTime(24 * 60 * 60 * 1000 + 1);
     for (let i = 0; i < 2; i++)
       await follower.get("followuser", { friendUsername: "followed_one" });
-    expect(before.get()).toEqual({ n: 2 });
+    expect(await before.get()).toEqual({ n: 2 });
   });
 });

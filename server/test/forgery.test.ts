@@ -1,7 +1,6 @@
-import type Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 
-import { balances, query, seeded } from "./helpers.ts";
+import { balances, query, seeded, type TestDb } from "./helpers.ts";
 
 // What Chromium sends for each way a page can reach an address.
 const browserLoads = {
@@ -16,11 +15,13 @@ const browserLoads = {
   "old nested frame": { "sec-fetch-mode": "nested-navigate" },
 };
 
-function state(db: Database.Database, username: string) {
+async function state(db: TestDb, username: string) {
   return {
-    address: db.prepare("SELECT payment_address FROM players WHERE username = ?").get(username),
-    withdrawals: db.prepare("SELECT COUNT(*) AS n FROM withdrawals").get(),
-    coins: balances(db, username).coins,
+    address: await db
+      .prepare("SELECT payment_address FROM players WHERE username = ?")
+      .get(username),
+    withdrawals: await db.prepare("SELECT COUNT(*) AS n FROM withdrawals").get(),
+    coins: (await balances(db, username)).coins,
   };
 }
 
@@ -37,23 +38,23 @@ describe("API addresses a browser loads as pictures, frames or pages", () => {
     "refuses a %s load carrying the victim's cookie and changes nothing",
     async (_kind, headers) => {
       const { app, demo, db } = await seeded();
-      const before = state(db, demo.username);
+      const before = await state(db, demo.username);
       for (const url of attacks(demo.username)) {
         const reply = await app.inject({ url, headers: { cookie: demo.cookie, ...headers } });
         expect(reply.statusCode, url).toBe(403);
       }
-      expect(state(db, demo.username)).toEqual(before);
+      expect(await state(db, demo.username)).toEqual(before);
     },
   );
 
   it("never runs a changing handler for HEAD", async () => {
     const { app, demo, db } = await seeded();
-    const before = state(db, demo.username);
+    const before = await state(db, demo.username);
     for (const url of attacks(demo.username)) {
       const reply = await app.inject({ method: "HEAD", url, headers: { cookie: demo.cookie } });
       expect(reply.statusCode, url).toBe(405);
     }
-    expect(state(db, demo.username)).toEqual(before);
+    expect(await state(db, demo.username)).toEqual(before);
   });
 
   it.each([
@@ -67,6 +68,8 @@ describe("API addresses a browser loads as pictures, frames or pages", () => {
       headers: { cookie: demo.cookie, ...headers },
     });
     expect(reply.statusCode).toBe(200);
-    expect(state(db, demo.username).address).toEqual({ payment_address: "thief@example.com" });
+    expect((await state(db, demo.username)).address).toEqual({
+      payment_address: "thief@example.com",
+    });
   });
 });

@@ -52,11 +52,11 @@ const bad: [string, Record<string, string>, number][] = [
 describe("bad input", () => {
   it.each(bad)("%s with %o answers %i and changes nothing", async (path, values, status) => {
     const { app, db, demo, settings } = await seeded();
-    const before = balances(db, settings.demoUsername);
+    const before = await balances(db, settings.demoUsername);
     const profile = db.prepare(
       "SELECT fullname, payment_address, country FROM players WHERE id = ?",
     );
-    const stateBefore = profile.get(before.id);
+    const stateBefore = await profile.get(before.id);
     const response = await app.inject({
       url: query(path, { username: demo.username, ...values }),
       headers: { cookie: demo.cookie },
@@ -64,8 +64,8 @@ describe("bad input", () => {
     expect(response.statusCode, response.body).toBe(status);
     expect(response.headers["content-type"]).toMatch(/^text\/plain/);
     expect(response.body.length).toBeLessThan(200);
-    expect(balances(db, settings.demoUsername)).toEqual(before);
-    expect(profile.get(before.id)).toEqual(stateBefore);
+    expect(await balances(db, settings.demoUsername)).toEqual(before);
+    expect(await profile.get(before.id)).toEqual(stateBefore);
   });
 
   it("decodes values as the app encodes them and keeps an untouched field", async () => {

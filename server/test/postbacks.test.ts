@@ -12,7 +12,7 @@ function postbackUrl(source: string, secret: string, user: string, tx: string, a
 
 async function withPlayers(env: NodeJS.ProcessEnv = {}) {
   const built = await build(env);
-  const db = openDb(built.settings);
+  const db = await openDb(built.settings);
   return { ...built, db };
 }
 
@@ -38,8 +38,8 @@ describe("postback signatures", () => {
     expect(forged.statusCode).toBe(403);
     const honest = await app.inject(postbackUrl("adgate", secret, "Vicky:zz", "q1", "50"));
     expect([honest.statusCode, honest.body]).toEqual([200, "1"]);
-    expect(balances(db, "Vicky:zz").coins).toBe(50);
-    expect(balances(db, "Vicky").coins).toBe(0);
+    expect((await balances(db, "Vicky:zz")).coins).toBe(50);
+    expect((await balances(db, "Vicky")).coins).toBe(0);
   });
 });
 
@@ -54,7 +54,7 @@ describe("postback secrets and limits", () => {
       );
       expect(reply.statusCode, source.name).toBe(403);
     }
-    expect(balances(db, "victim_one").coins).toBe(0);
+    expect((await balances(db, "victim_one")).coins).toBe(0);
   });
 
   it("refuse an amount above the source's maximum and credit one at it", async () => {
@@ -70,6 +70,6 @@ describe("postback secrets and limits", () => {
       expect(credited.statusCode, source.name).toBe(200);
     }
     const total = POSTBACK_SOURCES.reduce((sum, s) => sum + s.maxAmount, 0);
-    expect(balances(db, "big_earner").coins).toBe(total);
+    expect((await balances(db, "big_earner")).coins).toBe(total);
   });
 });

@@ -6,7 +6,8 @@ import { describe, expect, it } from "vitest";
 
 import { DEFAULT_STORE_URL } from "../src/routes/site.ts";
 import { loadSettings } from "../src/settings.ts";
-import { build } from "./helpers.ts";
+import { build, openDb } from "./helpers.ts";
+import { testStore } from "./pg.ts";
 
 describe("settings", () => {
   it("has local defaults", () => {
@@ -125,12 +126,31 @@ describe("site", () => {
     expect(reply.headers["content-type"]).toMatch(/^text\/plain/);
   });
 
-  it("opens the database in WAL mode and closes it with the app", async () => {
+  // The journal mode and the file exist only for the SQLite store.
+  it.runIf(testStore === "sqlite")(
+    "opens the database in WAL mode and closes it with the app",
+    async () => {
+      const { app, settings } = await build();
+      await app.close();
+      const db = new Database(settings.dbFile);
+      expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
+      expect(db.prepare("SELECT COUNT(*) AS n FROM schema_version").get()).toBeDefined();
+      db.close();
+    },
+  );
+
+  it.runIf(testStore === "pg")("closes its database connections with the app", async () => {
     const { app, settings } = await build();
+    const db = await openDb(settings);
+    const others = async () =>
+      (await db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()",
+        )
+        .get()) as { n: number };
+    expect((await app.inject("/api/health")).statusCode).toBe(200);
+    expect((await others()).n).toBeGreaterThan(0);
     await app.close();
-    const db = new Database(settings.dbFile);
-    expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
-    expect(db.prepare("SELECT COUNT(*) AS n FROM schema_version").get()).toBeDefined();
-    db.close();
+    await expect.poll(async () => (await others()).n).toBe(0);
   });
 });

@@ -33,7 +33,9 @@ describe("notifications and follows", () => {
     expect((await other.get("updatemynotifications", { notificationID: id })).statusCode).toBe(404);
     expect((await demo.get("updatemynotifications", { notificationID: id })).statusCode).toBe(200);
     expect((await demo.get("updatemynotifications", { notificationID: id })).statusCode).toBe(200);
-    expect(db.prepare("SELECT status FROM notifications WHERE id = ?").get(Number(id))).toEqual({
+    expect(
+      await db.prepare("SELECT status FROM notifications WHERE id = ?").get(Number(id)),
+    ).toEqual({
       status: "read",
     });
   });

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { describe, expect, it, onTestFinished } from "vitest";
 
 import { build } from "./helpers.ts";
+import { createTestDatabase, testStore } from "./pg.ts";
 
 const serverDir = new URL("..", import.meta.url).pathname;
 
@@ -16,14 +17,23 @@ async function serverWithLog(): Promise<{
   log: () => { level: number; msg: string }[];
 }> {
   const dataDir = mkdtempSync(join(tmpdir(), "fernwise-log-"));
+  const database = testStore === "pg" ? await createTestDatabase() : undefined;
   const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
     cwd: serverDir,
-    env: { ...process.env, PORT: "0", DATA_DIR: dataDir, LOG_LEVEL: "info", LOG_REQUESTS: "1" },
+    env: {
+      ...process.env,
+      PORT: "0",
+      DATA_DIR: dataDir,
+      LOG_LEVEL: "info",
+      LOG_REQUESTS: "1",
+      ...(database ? { DATABASE_URL: database.url } : {}),
+    },
     stdio: ["ignore", "pipe", "inherit"],
   });
   onTestFinished(async () => {
     child.kill("SIGTERM");
     await new Promise((resolve) => child.on("exit", resolve));
+    await database?.drop();
     rmSync(dataDir, { recursive: true, force: true });
   });
   let out = "";

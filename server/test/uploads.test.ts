@@ -74,9 +74,11 @@ describe("picture uploads", () => {
       username: player.username,
     });
     expect(response.statusCode).toBe(200);
-    const row = openDb(settings)
+    const row = (await (
+      await openDb(settings)
+    )
       .prepare("SELECT profile_picture FROM players WHERE username = ?")
-      .get(player.username) as { profile_picture: string };
+      .get(player.username)) as { profile_picture: string };
     expect(response.body).toBe(`http://localhost:80${row.profile_picture}`);
     const [basic] = (await player.get("mybasicprofile")).json();
     expect(basic.ProfilePicture).toBe(response.body);

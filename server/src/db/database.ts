@@ -207,7 +207,14 @@ class PgStore implements Db {
   private readonly _translated = new Map<string, _Translated>();
 
   constructor(url: string, size: number) {
-    this._pool = new pg.Pool({ connectionString: url, max: size, types: _types });
+    // Idle connections stay open (the pool is small and bounded): closing them on a timer
+    // only makes the next burst reconnect.
+    this._pool = new pg.Pool({
+      connectionString: url,
+      max: size,
+      types: _types,
+      idleTimeoutMillis: 0,
+    });
     // An idle connection that the server drops must not take the process down.
     this._pool.on("error", () => {});
   }

@@ -49,15 +49,18 @@ async function _insertMany(
   head: string,
   width: number,
   rows: unknown[][],
+  returning = "RETURNING id",
 ): Promise<number[]> {
   const ids: number[] = [];
   const row = `(${Array<string>(width).fill("?").join(", ")})`;
   for (let i = 0; i < rows.length; i += 100) {
     const batch = rows.slice(i, i + 100);
-    const inserted = await tx.all<{ id: number }>(
-      `${head} VALUES ${batch.map(() => row).join(", ")} RETURNING id`,
-      batch.flat(),
-    );
+    const sql = `${head} VALUES ${batch.map(() => row).join(", ")} ${returning}`;
+    if (!returning) {
+      await tx.run(sql, batch.flat());
+      continue;
+    }
+    const inserted = await tx.all<{ id: number }>(sql, batch.flat());
     // Both stores number one statement's rows in order.
     ids.push(...inserted.map((r) => r.id).sort((a, b) => a - b));
   }
@@ -185,15 +188,38 @@ async function _seed(tx: Queryable, settings: Settings, demoHash: string, now: n
     createdAt: now - 120 * DAY_MS,
   }))!;
 
-  const answer = async (playerId: number, questionIndex: number, at: number) => {
-    const questionId = questionIds[questionIndex]!;
-    const { changes } = await tx.run(
-      `INSERT INTO answers (player_id, question_id, answered_at) VALUES (?, ?, ?)
-       ON CONFLICT DO NOTHING`,
-      [playerId, questionId, at],
+  // Each player's answers go in as a few statements: the answers, their ledger rows and the
+  // balance that sums them.
+  const answered = new Set<string>();
+  const answerAll = async (playerId: number, picks: [questionIndex: number, at: number][]) => {
+    const answers: unknown[][] = [];
+    const events: unknown[][] = [];
+    let total = 0;
+    for (const [questionIndex, at] of picks) {
+      const questionId = questionIds[questionIndex]!;
+      if (answered.has(`${playerId} ${questionId}`)) continue;
+      answered.add(`${playerId} ${questionId}`);
+      const worth = worthOf.get(questionId)!;
+      answers.push([playerId, questionId, at]);
+      events.push([playerId, worth, "question", String(questionId), at]);
+      total += worth;
+    }
+    if (answers.length === 0) return;
+    await _insertMany(
+      tx,
+      "INSERT INTO answers (player_id, question_id, answered_at)",
+      3,
+      answers,
+      "",
     );
-    if (changes === 0) return;
-    await changeCoins(tx, playerId, worthOf.get(questionId)!, "question", String(questionId), at);
+    await _insertMany(
+      tx,
+      "INSERT INTO diamond_events (player_id, delta, kind, ref, created_at)",
+      5,
+      events,
+      "",
+    );
+    await tx.run("UPDATE players SET coins = coins + ? WHERE id = ?", [total, playerId]);
   };
 
   for (const [i, id] of [...ids, demoId].entries()) {
@@ -206,14 +232,12 @@ async function _seed(tx: Queryable, settings: Settings, demoHash: string, now: n
       "",
       now - (90 - (i % 90)) * DAY_MS,
     );
-    const answered = isDemo ? 12 : 5 + Math.floor(rnd() * 40);
-    for (let k = 0; k < answered; k++) {
-      await answer(
-        id,
-        Math.floor(rnd() * questionIds.length),
-        now - Math.floor(rnd() * 3 * DAY_MS),
-      );
+    const count = isDemo ? 12 : 5 + Math.floor(rnd() * 40);
+    const picks: [number, number][] = [];
+    for (let k = 0; k < count; k++) {
+      picks.push([Math.floor(rnd() * questionIds.length), now - Math.floor(rnd() * 3 * DAY_MS)]);
     }
+    await answerAll(id, picks);
     // Cash history: older credits (withdrawable), a payout of some, and recent earnings.
     const credits = isDemo
       ? [40000, 30000, 38000]
