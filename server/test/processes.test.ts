@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
+import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { POSTBACK_SOURCES, postbackSignature } from "../src/domain/postbackSources.ts";
@@ -59,6 +60,11 @@ describe.runIf(testStore === "pg")("four server processes on one PostgreSQL data
 
   beforeAll(async () => {
     database = await createTestDatabase();
+    // The test databases come migrated: empty this one, so the four also migrate it together.
+    const admin = new pg.Client({ connectionString: database.url });
+    await admin.connect();
+    await admin.query("DROP SCHEMA public CASCADE; CREATE SCHEMA public");
+    await admin.end();
     // One folder for uploads, as the processes of a deployment share it.
     dataDir = mkdtempSync(join(tmpdir(), "fernwise-multi-"));
     // All four migrate and seed the empty database at the same moment.
