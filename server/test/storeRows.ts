@@ -1,6 +1,8 @@
 import Database from "better-sqlite3";
 import pg from "pg";
 
+import { pgTypes, toPgPlaceholders } from "../src/db/database.ts";
+
 /**
  * Read-only queries straight on a server's store, outside the server's own code, for checks
  * after the fact. The SQL takes `?` placeholders on both stores; numbers come back as numbers.
@@ -10,9 +12,6 @@ export interface RowReader {
   get<T>(sql: string, params?: unknown[]): Promise<T | undefined>;
   close(): Promise<void>;
 }
-
-// BIGINT, NUMERIC (what SUM gives on PostgreSQL) as numbers: ledger sums stay far below 2^53.
-const _numericTypes = new Set([20, 1700]);
 
 export async function openRowReader(
   target: { dbFile: string } | { url: string },
@@ -26,24 +25,11 @@ export async function openRowReader(
       close: async () => void db.close(),
     };
   }
-  const client = new pg.Client({
-    connectionString: target.url,
-    types: {
-      getTypeParser: ((oid: number, format: "text" | "binary") =>
-        _numericTypes.has(oid) ? Number : pg.types.getTypeParser(oid, format)) as never,
-    },
-  });
+  const client = new pg.Client({ connectionString: target.url, types: pgTypes });
   await client.connect();
   await client.query("SET default_transaction_read_only = on");
-  const all = async <T>(sql: string, params: unknown[] = []) => {
-    let n = 0;
-    return (
-      await client.query(
-        sql.replace(/\?/g, () => `$${++n}`),
-        params,
-      )
-    ).rows as T[];
-  };
+  const all = async <T>(sql: string, params: unknown[] = []) =>
+    (await client.query(toPgPlaceholders(sql).text, params)).rows as T[];
   return {
     all,
     get: async <T>(sql: string, params: unknown[] = []) => (await all<T>(sql, params))[0],

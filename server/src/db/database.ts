@@ -183,7 +183,7 @@ class SqliteStore implements Db {
 
 // Counts, sums and BIGINT columns arrive as text; every value here fits a double exactly.
 const _numeric = new Set([20, 1700]);
-const _types = {
+export const pgTypes = {
   getTypeParser: ((oid: number, format?: "text" | "binary") =>
     _numeric.has(oid)
       ? Number
@@ -212,7 +212,7 @@ class PgStore implements Db {
     this._pool = new pg.Pool({
       connectionString: url,
       max: size,
-      types: _types,
+      types: pgTypes,
       idleTimeoutMillis: 0,
     });
     // An idle connection that the server drops must not take the process down.
