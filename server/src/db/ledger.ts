@@ -180,19 +180,3 @@ export function paidWithdrawals(db: Queryable, playerId: number): Promise<Withdr
     [playerId],
   );
 }
-
-/** Ledger totals, for checks: each must equal the balance column. */
-export async function ledgerTotals(
-  db: Queryable,
-  playerId: number,
-): Promise<{ coins: number; cash: number }> {
-  const coins = await db.get<{ n: number }>(
-    "SELECT COALESCE(SUM(delta), 0) AS n FROM diamond_events WHERE player_id = ?",
-    [playerId],
-  );
-  const cash = await db.get<{ n: number }>(
-    "SELECT COALESCE(SUM(amount), 0) AS n FROM cash_events WHERE player_id = ?",
-    [playerId],
-  );
-  return { coins: coins!.n, cash: cash!.n };
-}
