@@ -233,8 +233,10 @@ test.describe("accounts", () => {
     const popupOpened = page.waitForEvent("popup");
     await options.getByRole("button", { name: "Sign in with Facebook" }).click();
     const popup = await popupOpened;
+    // Listen before the click: the window can close before the click returns.
+    const popupClosed = popup.waitForEvent("close");
     await popup.getByRole("button", { name: "Cancel sign-in" }).click();
-    await popup.waitForEvent("close");
+    await popupClosed;
 
     // Closing the window without an answer ends the same way.
     const second = page.waitForEvent("popup");

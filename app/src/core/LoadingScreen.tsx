@@ -58,7 +58,7 @@ class _LoadingScreenState extends PageState {
   }
 
   /**
-   * The next page's code. The browser keeps a failed module fetch for the life of the
+   * The next page's code. A browser may keep a failed module fetch for the life of the
    * document, so after showing the failure the retry is a fresh start of the app.
    */
   private async _nextPage<T>(load: () => Promise<T>): Promise<T> {
