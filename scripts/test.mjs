@@ -5,6 +5,7 @@ import { once } from "node:events";
 import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { stripVTControlCharacters } from "node:util";
 
 import { ensureChromium, ensurePackages, npx, root } from "./ensure.mjs";
 import { startPgCluster } from "./pgCluster.mjs";
@@ -16,6 +17,8 @@ const out = mkdtempSync(join(tmpdir(), "fernwise-test-"));
 let passed = 0;
 let failed = 0;
 const failures = [];
+// The failing tests by name, repeated at the end: a long run's log may keep only its tail.
+const failedTests = [];
 
 function check(name, args, options) {
   console.log(`\n== ${name}`);
@@ -80,6 +83,20 @@ const vitest = readJson(vitestJson);
 if (vitest) {
   passed += vitest.numPassedTests;
   failed += vitest.numFailedTests;
+  for (const file of vitest.testResults ?? []) {
+    const where = file.name.startsWith(root) ? file.name.slice(root.length) : file.name;
+    for (const test of file.assertionResults ?? []) {
+      if (test.status !== "failed") continue;
+      const why = String(test.failureMessages?.[0] ?? "").split("\n")[0];
+      failedTests.push(`${where} > ${test.fullName}: ${why}`);
+    }
+    if (
+      file.status === "failed" &&
+      !(file.assertionResults ?? []).some((t) => t.status === "failed")
+    ) {
+      failedTests.push(`${where}: ${String(file.message ?? "").split("\n")[0]}`);
+    }
+  }
   if (vitest.numFailedTests > 0 || !vitest.success) {
     failures.push("unit and component tests");
     if (vitest.numFailedTests === 0) failed++;
@@ -95,7 +112,20 @@ if (check("build app", ["vite", "build", "--logLevel", "warn"], { cwd: join(root
   npx(["playwright", "test", "-c", "e2e/playwright.config.ts", "--reporter=list,json"], {
     env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson },
   });
-  const stats = readJson(playwrightJson)?.stats;
+  const report = readJson(playwrightJson);
+  const stats = report?.stats;
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status !== "unexpected") continue;
+        const error = stripVTControlCharacters(test.results?.at(-1)?.error?.message ?? "");
+        const name = [...titles, spec.title].join(" > ");
+        failedTests.push(`e2e/tests/${spec.file} > ${name}: ${error.split("\n")[0]}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+  };
+  for (const suite of report?.suites ?? []) walk(suite, []);
   if (stats) {
     passed += stats.expected + stats.flaky;
     failed += stats.unexpected;
@@ -120,6 +150,7 @@ if (check("build app", ["vite", "build", "--logLevel", "warn"], { cwd: join(root
   }
 }
 
+if (failedTests.length > 0) console.log(`\nFailed tests:\n${failedTests.join("\n")}`);
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(", ")}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
