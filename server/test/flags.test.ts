@@ -110,7 +110,8 @@ describe("flag conversion", () => {
     const pending = convert("/slow.svg");
     let settled = false;
     void pending.finally(() => (settled = true));
-    await vi.waitFor(() => expect(host.hits).toHaveLength(1), { interval: 5 });
+    // The host is reached only after the request's own queries, which a busy store slows.
+    await vi.waitFor(() => expect(host.hits).toHaveLength(1), { interval: 5, timeout: 10_000 });
     const health = await app.inject("/api/health");
     expect(health.statusCode).toBe(200);
     expect(settled).toBe(false);

@@ -177,7 +177,8 @@ describe("svgtopng", () => {
       url: `/api/svgtopng?fileUrl=${encodeURIComponent(`http://${host.host}/slow.svg`)}`,
       headers: { cookie: player.cookie },
     });
-    await vi.waitFor(() => expect(host.hits).toHaveLength(1), { interval: 5 });
+    // The host is reached only after the request's own queries, which a busy store slows.
+    await vi.waitFor(() => expect(host.hits).toHaveLength(1), { interval: 5, timeout: 10_000 });
     await vi.advanceTimersByTimeAsync(10_000);
     expect((await pending).statusCode).toBe(502);
     vi.useRealTimers();

@@ -19,6 +19,8 @@ function readBody(request: IncomingMessage): Promise<string> {
 describe("LoginScreen", () => {
   // The shell's chunk loads once here, so a busy machine does not outlast the waits below.
   beforeAll(() => import("../social"));
+  // After its requests, signing in renders the whole shell: over a second on a busy machine.
+  const _busyMachine = { timeout: 10_000 };
   let server: TestServer;
   let bodies: string[];
   let answer: { status: number; text: string };
@@ -77,7 +79,7 @@ describe("LoginScreen", () => {
     await page.user.clear(page.username);
     await page.user.type(page.password, "a&b#c+d e");
     await page.login();
-    await vi.waitFor(() => expect(pageStack.top?.name).toBe("HomeTabsScreen"));
+    await vi.waitFor(() => expect(pageStack.top?.name).toBe("HomeTabsScreen"), _busyMachine);
     expect(server.requests.map((r) => r.url)).toEqual(["/api/login"]);
     expect(bodies).toEqual(["username=&password=a%26b%23c%2Bd+e"]);
     expect(localStorage.getItem("CapacitorStorage.username")).toBe("AmaBoateng");

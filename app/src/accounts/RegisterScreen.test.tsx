@@ -26,6 +26,8 @@ const send =
 
 // The shell's chunk loads once here, so a busy machine does not outlast the waits below.
 beforeAll(() => import("../social"));
+// After its requests, signing in renders the whole shell: over a second on a busy machine.
+const _busyMachine = { timeout: 10_000 };
 
 beforeEach(async () => {
   localStorage.clear();
@@ -70,7 +72,7 @@ describe("registration", () => {
     const state = new _RegisterScreenState(tools(null, null));
     filled(state);
     await state._registerAccount();
-    await vi.waitFor(() => expect(pageStack.top?.name).toBe("HomeTabsScreen"));
+    await vi.waitFor(() => expect(pageStack.top?.name).toBe("HomeTabsScreen"), _busyMachine);
     expect(server.requests.map((r) => r.url)).toEqual(["/api/register"]);
     expect(bodies[0]).toBe(
       "username=AmaBoateng&password=a%26b%23c%2Bd+e&fullname=Ama+Boateng&phoneno" +
@@ -201,7 +203,7 @@ describe("account completion", () => {
     const state = new _AfterSocialLoginScreenState(props);
     state.setPassword("123456");
     await state._registerAccount();
-    await vi.waitFor(() => expect(pageStack.top?.name).toBe("HomeTabsScreen"));
+    await vi.waitFor(() => expect(pageStack.top?.name).toBe("HomeTabsScreen"), _busyMachine);
     expect(bodies[0]).toBe(
       "username=zoe_ama&password=123456&fullname=Zo%C3%AB+Ama&phoneno" +
         "&pictureurl=http%3A%2F%2Fp.test%2Fz.png&country=na&countryflag=na&source=social",
