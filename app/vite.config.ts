@@ -37,5 +37,8 @@ export default defineConfig({
     setupFiles: ["./src/test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "assets-src/**/*.test.ts", "vite/**/*.test.ts"],
     css: false,
+    // The heaviest page tests take 3 s on a machine busy with the rest of the run; the default
+    // 5 s leaves too little room.
+    testTimeout: 15_000,
   },
 });
