@@ -19,6 +19,7 @@ let failed = 0;
 const failures = [];
 // The failing tests by name, repeated at the end: a long run's log may keep only its tail.
 const failedTests = [];
+const firstLine = (message) => stripVTControlCharacters(String(message ?? "")).split("\n")[0];
 
 function check(name, args, options) {
   console.log(`\n== ${name}`);
@@ -87,14 +88,13 @@ if (vitest) {
     const where = file.name.startsWith(root) ? file.name.slice(root.length) : file.name;
     for (const test of file.assertionResults ?? []) {
       if (test.status !== "failed") continue;
-      const why = String(test.failureMessages?.[0] ?? "").split("\n")[0];
-      failedTests.push(`${where} > ${test.fullName}: ${why}`);
+      failedTests.push(`${where} > ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`);
     }
     if (
       file.status === "failed" &&
       !(file.assertionResults ?? []).some((t) => t.status === "failed")
     ) {
-      failedTests.push(`${where}: ${String(file.message ?? "").split("\n")[0]}`);
+      failedTests.push(`${where}: ${firstLine(file.message)}`);
     }
   }
   if (vitest.numFailedTests > 0 || !vitest.success) {
@@ -118,9 +118,9 @@ if (check("build app", ["vite", "build", "--logLevel", "warn"], { cwd: join(root
     for (const spec of suite.specs ?? []) {
       for (const test of spec.tests ?? []) {
         if (test.status !== "unexpected") continue;
-        const error = stripVTControlCharacters(test.results?.at(-1)?.error?.message ?? "");
         const name = [...titles, spec.title].join(" > ");
-        failedTests.push(`e2e/tests/${spec.file} > ${name}: ${error.split("\n")[0]}`);
+        const why = firstLine(test.results?.at(-1)?.error?.message);
+        failedTests.push(`e2e/tests/${spec.file} > ${name}: ${why}`);
       }
     }
     for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
