@@ -10,6 +10,7 @@ import { openStore } from "./db/database.ts";
 import { Refusal } from "./http/errors.ts";
 import { parseForm } from "./http/form.ts";
 import { securityHeaders } from "./http/headers.ts";
+import { ONE_LINE, SOME_LINES } from "./http/schema.ts";
 import { apiRoutes } from "./routes/api.ts";
 import { pictureRoutes } from "./routes/pictures.ts";
 import { siteRoutes } from "./routes/site.ts";
@@ -81,8 +82,21 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   return app;
 }
 
+interface ValidationFault {
+  keyword: string;
+  instancePath: string;
+  params?: { pattern?: unknown };
+}
+
+const _textPatterns = new Set([ONE_LINE, SOME_LINES]);
+
 function _shortText(error: Error): string {
-  const validation = (error as { validation?: unknown }).validation;
+  const validation = (error as { validation?: ValidationFault[] }).validation;
+  const first = validation?.[0];
+  if (first?.keyword === "pattern" && _textPatterns.has(String(first.params?.pattern))) {
+    const field = first.instancePath.split("/").pop() || "A value";
+    return `Bad request: ${field} holds characters that are not allowed`;
+  }
   if (validation) return `Bad request: ${error.message}`.slice(0, 200);
   return error.message.slice(0, 200) || "Bad request";
 }

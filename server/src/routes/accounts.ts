@@ -8,7 +8,7 @@ import { RateLimit } from "../http/limits.ts";
 import { LoginGuard } from "../http/loginGuard.ts";
 import { hashPassword, verifyPassword } from "../http/passwords.ts";
 import { sendText } from "../http/reply.ts";
-import { fields, text } from "../http/schema.ts";
+import { fields, lines, text } from "../http/schema.ts";
 import { startSession } from "../http/session.ts";
 
 export const INVALID_CREDENTIALS = "Invalid Credentials Supplied";
@@ -106,7 +106,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
             username: text(100),
             password: text(200),
             fullname: text(100),
-            phoneno: text(200),
+            phoneno: lines(200),
             pictureurl: text(1000),
             country: text(100),
             countryflag: text(1000),

@@ -17,7 +17,7 @@ import type { Ctx } from "../http/context.ts";
 import { refuse } from "../http/errors.ts";
 import { money } from "../http/json.ts";
 import { ACK, sendJson, sendText } from "../http/reply.ts";
-import { fields, positive, text, username } from "../http/schema.ts";
+import { fields, lines, positive, username } from "../http/schema.ts";
 import { earningWindows } from "../time.ts";
 
 type Q<T> = { Querystring: T & { username: string } };
@@ -52,7 +52,7 @@ export async function moneyRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
     {
       config: access,
       schema: {
-        querystring: fields({ username, paymentaddress: text(200) }, { note: text(500) }),
+        querystring: fields({ username, paymentaddress: lines(200) }, { note: lines(500) }),
       },
     },
     async (request, reply) => {

@@ -18,7 +18,7 @@ import type { Ctx } from "../http/context.ts";
 import { refuse } from "../http/errors.ts";
 import { money, withWrittenFields, writeJson } from "../http/json.ts";
 import { ACK, sendJson, sendText, sendWrittenJson } from "../http/reply.ts";
-import { fields, text, username } from "../http/schema.ts";
+import { fields, lines, text, username } from "../http/schema.ts";
 import { absolute, baseUrl } from "../http/urls.ts";
 import type { Db } from "../db/database.ts";
 import { earningWindows } from "../time.ts";
@@ -213,7 +213,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     {
       config: access,
       schema: {
-        querystring: fields({ username }, { fullname: text(100), paymentAddress: text(200) }),
+        querystring: fields({ username }, { fullname: text(100), paymentAddress: lines(200) }),
       },
     },
     async (request, reply) => {
