@@ -14,6 +14,16 @@ const refused = [
   "https://fernwise.example/api/requestpayment?username=victim",
   "https://fernwise.example:8443/api",
   "http://127.0.0.1:8080/api/updateprofile?username=victim",
+  // Other spellings of this machine.
+  "http://0.0.0.0:8080/api/updateprofile?username=victim",
+  "http://[::ffff:127.0.0.1]:8080/api/updateprofile?username=victim",
+  "http://[::ffff:7f00:1]/api/deductcoins?username=victim",
+  "http://[::]:8080/api/deductcoins?username=victim",
+  "http://127.0.0.2:8080/api/updateprofile?username=victim",
+  "http://2130706433/api/deductcoins?username=victim",
+  "http://localhost./api/updateprofile?username=victim",
+  "http://app.localhost/api/deductcoins?username=victim",
+  "https://fernwise.example./api/requestpayment?username=victim",
   "javascript:alert(1)",
   "data:image/png;base64,iVBORw0KGgo=",
   "/api/deductcoins?username=victim",
@@ -25,6 +35,7 @@ const accepted = [
   "http://localhost/uploads/0123456789abcdef0123456789abcdef.jpg",
   "https://fernwise.example/uploads/flags/ab.png",
   "https://avatars.example/api/?name=Ama",
+  "http://128.0.0.1/api/picture.png",
 ];
 
 async function registerWith(app: Awaited<ReturnType<typeof build>>["app"], fields: object) {

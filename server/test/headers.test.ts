@@ -4,7 +4,7 @@ import { join } from "node:path";
 
 import { describe, expect, it } from "vitest";
 
-import { build } from "./helpers.ts";
+import { build, seeded } from "./helpers.ts";
 
 const services = {
   APP_ADGATE_URL: "https://wall-a.example/adgate",
@@ -84,5 +84,31 @@ describe("security headers", () => {
     expect(again.statusCode).toBe(304);
     // The browser merges these headers into the stored page's: a data policy would blank it.
     expect(again.headers["content-security-policy"]).toBeUndefined();
+  });
+
+  it("ask browsers to use HTTPS only when the public address is https", async () => {
+    for (const [publicUrl, expected] of [
+      ["https://play.fernwise.example", "max-age=31536000"],
+      ["http://play.fernwise.example", undefined],
+      ["", undefined],
+    ] as const) {
+      const { app } = await build({ PUBLIC_URL: publicUrl });
+      for (const url of ["/api/health", "/.env", "/api/nothing"]) {
+        expect((await app.inject(url)).headers["strict-transport-security"], url).toBe(expected);
+      }
+    }
+  });
+
+  it("keep replies with balances and payment addresses out of every cache", async () => {
+    const { demo } = await seeded();
+    for (const path of ["mybasicprofile", "myfullprofile", "pendingwithdrawals", "payments"]) {
+      const reply = await demo.get(path);
+      expect(reply.statusCode, path).toBe(200);
+      expect(reply.headers["cache-control"], path).toBe("no-store");
+    }
+    const update = await demo.get("updateprofile", { paymentAddress: "a@b.c" });
+    expect(update.headers["cache-control"]).toBe("no-store");
+    const withdrawal = await demo.get("requestpayment", { paymentaddress: "a@b.c" });
+    expect(withdrawal.headers["cache-control"]).toBe("no-store");
   });
 });

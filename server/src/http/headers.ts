@@ -46,9 +46,14 @@ export function appPolicy(settings: Settings): string {
 /** Replies that are not pages (the API, pictures, the .env asset) run and embed nothing. */
 export const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
+// A year, renewed by every reply; browsers then never try the site over plain HTTP.
+const _transportSecurity = "max-age=31536000";
+
 export function securityHeaders(app: FastifyInstance, settings: Settings): void {
   const pagePolicy = appPolicy(settings);
+  const https = settings.publicUrl?.startsWith("https:") ?? false;
   app.addHook("onSend", async (_request, reply, payload) => {
+    if (https) reply.header("strict-transport-security", _transportSecurity);
     const type = String(reply.getHeader("content-type") ?? "");
     // A 304 carries no type, and its headers replace the cached page's: a policy here would
     // turn a revalidated app page into one that may run nothing.

@@ -33,6 +33,11 @@ function _claimed(request: FastifyRequest, key: string): string | undefined {
 export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   app.decorateRequest("player", null as unknown as FastifyRequest["player"]);
   app.addHook("onRequest", refuseUnsafeApiRequest);
+  // Replies carry balances, payment addresses and other players' details: no cache keeps them.
+  app.addHook("onSend", async (_request, reply, payload) => {
+    reply.header("cache-control", "no-store");
+    return payload;
+  });
   app.addHook("onRequest", async (request, reply) => {
     const identity = request.routeOptions.config.identity;
     if (identity === "open" || request.is404) return;
