@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 import { searchPage, topPlayers } from "../src/db/players.ts";
 import { DAY_MS } from "../src/time.ts";
@@ -147,5 +147,27 @@ describe("leaderboard", () => {
       .run(ids[1], now);
     expect(await topPlayers(db, now + 4999, DAY_MS, 0, 50)).toBe(before);
     expect((await topPlayers(db, now + 5000, DAY_MS, 0, 50))[0]!.username).toBe("p1");
+  });
+
+  it("is ranked by one request per stale period while the others answer the last page", async () => {
+    const { db, ids } = await board();
+    const all = vi.spyOn(db, "all");
+    const rankings = () => all.mock.calls.filter(([sql]) => sql.includes("diamond_events")).length;
+    const burst = (at: number) =>
+      Promise.all(Array.from({ length: 50 }, () => topPlayers(db, at, DAY_MS, 0, 50)));
+    const first = await burst(now);
+    expect(rankings()).toBe(1);
+    expect(new Set(first).size).toBe(1);
+    await db
+      .prepare(
+        "INSERT INTO diamond_events (player_id, delta, kind, created_at) VALUES (?, 9999, 'x', ?)",
+      )
+      .run(ids[1], now);
+    const stale = await burst(now + 5000);
+    expect(rankings()).toBe(2);
+    // The request that ranked answers the new page; the others were not kept waiting for it.
+    expect(stale[0]![0]!.username).toBe("p1");
+    expect(stale.slice(1).every((rows) => rows === first[0])).toBe(true);
+    expect(await topPlayers(db, now + 5001, DAY_MS, 0, 50)).toBe(stale[0]);
   });
 });

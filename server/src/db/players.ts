@@ -293,13 +293,21 @@ async function _rankPage(
   return page;
 }
 
-const _topCache = new WeakMap<Queryable, Map<string, { at: number; rows: TopPlayer[] }>>();
+interface _TopPage {
+  at: number;
+  rows: TopPlayer[];
+}
+
+const _topCache = new WeakMap<
+  Queryable,
+  Map<string, { page?: _TopPage; refresh?: Promise<TopPlayer[]> }>
+>();
 const _topFreshMs = 5000;
 const _topCachePages = 16;
 
 /**
  * A page of the leaderboard; every leaderboard visit asks for it, so each process keeps it
- * five seconds.
+ * five seconds. One request ranks a stale page anew while the others answer the last one.
  */
 export async function topPlayers(
   db: Queryable,
@@ -314,8 +322,33 @@ export async function topPlayers(
     _topCache.set(db, pages);
   }
   const key = `${window}:${skip}:${size}`;
-  const cached = pages.get(key);
-  if (cached && now - cached.at < _topFreshMs && now >= cached.at) return cached.rows;
+  let entry = pages.get(key);
+  if (!entry) {
+    if (pages.size >= _topCachePages) pages.clear();
+    entry = {};
+    pages.set(key, entry);
+  }
+  const { page } = entry;
+  if (page && now - page.at < _topFreshMs && now >= page.at) return page.rows;
+  if (entry.refresh) return page ? page.rows : entry.refresh;
+  const refreshing = _topRows(db, now, window, skip, size);
+  entry.refresh = refreshing;
+  try {
+    const rows = await refreshing;
+    entry.page = { at: now, rows };
+    return rows;
+  } finally {
+    entry.refresh = undefined;
+  }
+}
+
+async function _topRows(
+  db: Queryable,
+  now: number,
+  window: number,
+  skip: number,
+  size: number,
+): Promise<TopPlayer[]> {
   const rows: TopPlayer[] = [];
   for (const r of await _rankPage(db, now - window, skip, size)) {
     const player = await db.get<Omit<TopPlayer, "earned">>(
@@ -328,8 +361,6 @@ export async function topPlayers(
     );
     if (player) rows.push({ ...player, earned: r.earned });
   }
-  if (pages.size >= _topCachePages) pages.clear();
-  pages.set(key, { at: now, rows });
   return rows;
 }
 
