@@ -1,8 +1,9 @@
 import { createServer, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 
 import { afterEach, describe, expect, it, vi } from "vitest";
 
@@ -10,9 +11,10 @@ import {
   OutsideSvgRenderer,
   RENDER_TIMEOUT_MS,
   RenderRefusal,
+  SVG_TEXT_LIMIT_BYTES,
   isSelfContainedSvg,
 } from "../src/pictures/outsideSvg.ts";
-import { FLAGS_PER_HOST } from "../src/routes/uploads.ts";
+import { FLAGS_PER_HOST, NEW_FLAGS_PER_PLAYER } from "../src/routes/uploads.ts";
 import { build, openDb, register } from "./helpers.ts";
 
 afterEach(() => {
@@ -31,7 +33,7 @@ function slowFlag(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="3000" height="2000" viewBox="0 0 300 200"><filter id="b"><feGaussianBlur stdDeviation="30"/></filter>${body}</svg>`;
 }
 
-async function flagHost(files: Record<string, string>) {
+async function flagHost(files: Record<string, string | Buffer>) {
   const hits: string[] = [];
   const server = createServer((req, res: ServerResponse) => {
     hits.push(req.url ?? "");
@@ -52,16 +54,17 @@ async function flagHost(files: Record<string, string>) {
   };
 }
 
-async function converter(files: Record<string, string>) {
+async function converter(files: Record<string, string | Buffer>) {
   const host = await flagHost(files);
   const built = await build({ COUNTRY_INFO_HOSTS: host.host });
   const player = await register(built.app, "flag_player");
-  const convert = (path: string) =>
+  const convertAs = (cookie: string, path: string) =>
     built.app.inject({
       url: `/api/svgtopng?fileUrl=${encodeURIComponent(`http://${host.host}${path}`)}`,
-      headers: { cookie: player.cookie },
+      headers: { cookie },
     });
-  return { ...built, host, convert };
+  const convert = (path: string) => convertAs(player.cookie, path);
+  return { ...built, host, convert, convertAs };
 }
 
 /** A real picture file on this machine (the renderer reads SVG files an href names). */
@@ -69,6 +72,18 @@ function localPicture(): string {
   const file = join(mkdtempSync(join(tmpdir(), "fernwise-local-")), "private.svg");
   writeFileSync(file, `${svgHead}<rect width="30" height="20" fill="#ff0000"/></svg>`);
   return file;
+}
+
+/** Spellings of one path: each character plain, or percent-encoded in small or capital hex. */
+function* spellingsOf(path: string, done = ""): Generator<string> {
+  if (path === "") {
+    yield done;
+    return;
+  }
+  const [char, rest] = [path[0]!, path.slice(1)];
+  const hex = char.charCodeAt(0).toString(16);
+  const forms = char === "/" ? [char] : [...new Set([char, `%${hex}`, `%${hex.toUpperCase()}`])];
+  for (const form of forms) yield* spellingsOf(rest, done + form);
 }
 
 describe("flag conversion", () => {
@@ -88,6 +103,44 @@ describe("flag conversion", () => {
     expect(new Set(replies.map((r) => r.body)).size).toBe(1);
     expect(host.hits).toEqual(["/gh.svg"]);
     expect(readdirSync(join(settings.dataDir, "uploads", "flags"))).toHaveLength(1);
+    await host.close();
+  });
+
+  it("keeps one file for every spelling of a flag's address, leaving room for others", async () => {
+    const { app, convert, convertAs, host, settings } = await converter({
+      "/flags/gh.svg": plainFlag,
+      "/flags/tg.svg": plainFlag,
+    });
+    const spellings = [...spellingsOf("/flags/gh.svg")].slice(0, FLAGS_PER_HOST);
+    expect(spellings).toHaveLength(FLAGS_PER_HOST);
+    const bodies = new Set<string>();
+    for (const path of spellings) {
+      const reply = await convert(path);
+      expect(reply.statusCode, path).toBe(200);
+      bodies.add(reply.body);
+    }
+    expect(bodies.size).toBe(1);
+    expect(host.hits).toEqual(["/flags/gh.svg"]);
+    const other = await register(app, "other_player");
+    expect((await convertAs(other.cookie, "/flags/tg.svg")).statusCode).toBe(200);
+    expect(readdirSync(join(settings.dataDir, "uploads", "flags"))).toHaveLength(2);
+    await host.close();
+  });
+
+  it("limits the new flags one player has drawn, not the ones already drawn", async () => {
+    const files = Object.fromEntries(
+      Array.from({ length: NEW_FLAGS_PER_PLAYER + 2 }, (_, i) => [`/f${i}.svg`, plainFlag]),
+    );
+    const { app, convert, convertAs, host } = await converter(files);
+    for (let i = 0; i < NEW_FLAGS_PER_PLAYER; i++) {
+      expect((await convert(`/f${i}.svg`)).statusCode).toBe(200);
+    }
+    const refused = await convert(`/f${NEW_FLAGS_PER_PLAYER}.svg`);
+    expect(refused.statusCode).toBe(429);
+    expect(host.hits).toHaveLength(NEW_FLAGS_PER_PLAYER);
+    expect((await convert("/f0.svg")).statusCode).toBe(200);
+    const other = await register(app, "other_player");
+    expect((await convertAs(other.cookie, `/f${NEW_FLAGS_PER_PLAYER}.svg`)).statusCode).toBe(200);
     await host.close();
   });
 
@@ -146,6 +199,10 @@ describe("outside SVG pictures", () => {
         `<filter id="x"><feImage href="${f}"/></filter><rect filter="url(#x)" width="30" height="20"/>`,
     ],
     ["an address", () => `<image href="http://169.254.169.254/latest" width="30" height="20"/>`],
+    [
+      "a paint from another file",
+      (f: string) => `<rect fill="url(file://${f}#p)" width="30" height="20"/>`,
+    ],
   ])("are refused when they load %s", async (_name, inner) => {
     const file = localPicture();
     const svg = `${svgHead}${inner(file)}</svg>`;
@@ -153,6 +210,38 @@ describe("outside SVG pictures", () => {
     const { convert, host } = await converter({ "/evil.svg": svg });
     const reply = await convert("/evil.svg");
     expect(reply.statusCode).toBe(422);
+    await host.close();
+  });
+
+  it.each([
+    ["a local file", (f: string) => `${svgHead}<image href="${f}" width="30" height="20"/></svg>`],
+    [
+      "a document type",
+      () => `<!DOCTYPE svg [<!ENTITY a "aaaaaaaaaa">]>${svgHead}<text>&a;</text></svg>`,
+    ],
+  ])(
+    "are refused when gzip-compressed and naming %s, before anything is drawn",
+    async (_n, svg) => {
+      const file = localPicture();
+      const { convert, host, settings } = await converter({ "/evil.svgz": gzipSync(svg(file)) });
+      const reply = await convert("/evil.svgz");
+      expect([reply.statusCode, reply.body]).toEqual([422, "The flag refers to other files"]);
+      expect(existsSync(join(settings.dataDir, "uploads", "flags"))).toBe(false);
+      await host.close();
+    },
+  );
+
+  it("are drawn when gzip-compressed and self-contained, and refused past the size limit", async () => {
+    const huge = `${svgHead}<!-- ${" ".repeat(8 * SVG_TEXT_LIMIT_BYTES)} --></svg>`;
+    const { convert, host } = await converter({
+      "/gh.svgz": gzipSync(plainFlag),
+      "/huge.svgz": gzipSync(huge),
+      "/utf16.svg": Buffer.from(`\ufeff${plainFlag}`, "utf16le"),
+    });
+    expect((await convert("/gh.svgz")).statusCode).toBe(200);
+    const refused = await convert("/huge.svgz");
+    expect([refused.statusCode, refused.body]).toEqual([422, "The flag is too large"]);
+    expect((await convert("/utf16.svg")).statusCode).toBe(422);
     await host.close();
   });
 

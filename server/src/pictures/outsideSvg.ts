@@ -1,14 +1,17 @@
 import { fork, type ChildProcess } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import { gunzipSync } from "node:zlib";
 
 /** Why an outside picture was not rendered. */
 export class RenderRefusal extends Error {
-  constructor(readonly reason: "unsafe" | "invalid" | "timeout" | "busy" | "closed") {
+  constructor(readonly reason: "unsafe" | "invalid" | "large" | "timeout" | "busy" | "closed") {
     super(`The picture was not rendered (${reason})`);
   }
 }
 
 export const RENDER_TIMEOUT_MS = 5_000;
+/** The most SVG text a picture may unpack to. */
+export const SVG_TEXT_LIMIT_BYTES = 1024 * 1024;
 const _maxRunning = 2;
 const _worker = fileURLToPath(new URL("./renderWorker.mjs", import.meta.url));
 
@@ -24,18 +27,49 @@ const _named: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', 
 const _href = /[\s"'](?:[A-Za-z_][\w.-]*:)?href\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
 const _rasterData = /^data:image\/(?:png|jpe?g|gif|webp)[;,]/;
 
+// A paint or style reference that leads outside the document.
+const _outsideUrl = /url\(\s*['"]?\s*(?!#)/i;
+
 /**
  * Whether an outside SVG can be rendered without loading anything: the renderer reads files
  * and nested SVG pictures an `href` names, so only references inside the document and raster
- * data are allowed, and no document type (whose entities could spell a reference).
+ * data are allowed, and no document type (whose entities could spell a reference or grow the
+ * text without bound).
  */
 export function isSelfContainedSvg(svg: string): boolean {
   if (/<!DOCTYPE|<!ENTITY/i.test(svg)) return false;
+  if (_outsideUrl.test(_decodeReferences(svg))) return false;
   for (const match of svg.matchAll(_href)) {
     const value = _decodeReferences(match[1] ?? match[2] ?? "").trim();
     if (!value.startsWith("#") && !_rasterData.test(value.toLowerCase())) return false;
   }
   return true;
+}
+
+/**
+ * The text the renderer will read. It unpacks gzip (.svgz) by itself, so the check must see the
+ * unpacked text, and is then handed that text, never the bytes; UTF-8 only, as the renderer.
+ */
+export function svgText(bytes: Buffer): string {
+  let unpacked = bytes;
+  if (bytes[0] === 0x1f && bytes[1] === 0x8b) {
+    try {
+      unpacked = gunzipSync(bytes, { maxOutputLength: SVG_TEXT_LIMIT_BYTES });
+    } catch (error) {
+      const code = (error as { code?: string }).code;
+      throw new RenderRefusal(code === "ERR_BUFFER_TOO_LARGE" ? "large" : "invalid");
+    }
+  }
+  if (unpacked.length > SVG_TEXT_LIMIT_BYTES) throw new RenderRefusal("large");
+  let text: string;
+  try {
+    text = new TextDecoder("utf-8", { fatal: true }).decode(unpacked);
+  } catch {
+    throw new RenderRefusal("invalid");
+  }
+  if (text.includes("\u0000")) throw new RenderRefusal("invalid");
+  if (!isSelfContainedSvg(text)) throw new RenderRefusal("unsafe");
+  return text;
 }
 
 /**
@@ -50,8 +84,11 @@ export class OutsideSvgRenderer {
 
   render(svg: Buffer, width: number): Promise<Buffer> {
     if (this._closed) return Promise.reject(new RenderRefusal("closed"));
-    if (!isSelfContainedSvg(svg.toString("utf8"))) {
-      return Promise.reject(new RenderRefusal("unsafe"));
+    let text: string;
+    try {
+      text = svgText(svg);
+    } catch (error) {
+      return Promise.reject(error as RenderRefusal);
     }
     if (this._running.size >= _maxRunning) return Promise.reject(new RenderRefusal("busy"));
     const child = fork(_worker, [], {
@@ -82,7 +119,7 @@ export class OutsideSvgRenderer {
         this._running.delete(child);
         reject(new RenderRefusal("invalid"));
       });
-      child.send({ svg: svg.toString("base64"), width });
+      child.send({ svg: text, width });
     });
   }
 

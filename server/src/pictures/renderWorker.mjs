@@ -2,9 +2,11 @@
 // stopped (a render inside native code cannot be interrupted from JavaScript).
 import { Resvg } from "@resvg/resvg-js";
 
+// The picture arrives as checked text: handed bytes, the renderer would unpack gzip by itself.
 process.once("message", ({ svg, width }) => {
   try {
-    const resvg = new Resvg(Buffer.from(svg, "base64"), {
+    if (typeof svg !== "string") throw new Error("The picture must be text");
+    const resvg = new Resvg(svg, {
       fitTo: { mode: "width", value: width },
       font: { loadSystemFonts: false },
     });

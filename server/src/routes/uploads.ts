@@ -25,6 +25,8 @@ export const PROFILE_PHOTOS_PER_PLAYER = 10;
 export const FLAGS_PER_HOST = 400;
 const _flagLimitBytes = 512 * 1024;
 export const FLAG_FETCH_TIMEOUT_MS = 10_000;
+/** New flags one player may have fetched and drawn per window (the app asks for one at a time). */
+export const NEW_FLAGS_PER_PLAYER = 20;
 const _flagWidth = 320;
 
 /** The picture field's bytes; a broken form is the caller's fault, never ours. */
@@ -73,6 +75,24 @@ function _allowedHost(settings: Settings, url: URL): boolean {
   return settings.countryInfoHosts.includes(`${url.hostname.toLowerCase()}:${port}`);
 }
 
+/**
+ * One address per flag: `new URL()` already lower-cases the host, drops the default port and
+ * resolves dot segments; percent-encoded characters that need no encoding are decoded (and the
+ * rest written in capitals), as RFC 3986 deems them the same. Query, fragment and user go.
+ */
+export function flagAddress(source: URL): URL {
+  const url = new URL(source.href);
+  url.search = "";
+  url.hash = "";
+  url.username = "";
+  url.password = "";
+  url.pathname = url.pathname.replace(/%([0-9a-fA-F]{2})/g, (_m, hex: string) => {
+    const char = String.fromCharCode(parseInt(hex, 16));
+    return /^[A-Za-z0-9._~-]$/.test(char) ? char : `%${hex.toUpperCase()}`;
+  });
+  return url;
+}
+
 /** Fetches at most `limit` bytes within the time limit; no redirects (they could leave the allow-list). */
 async function _fetchLimited(url: URL, limit: number): Promise<Buffer> {
   const abort = new AbortController();
@@ -103,6 +123,7 @@ const _busy = "Flags cannot be converted right now. Please try again later";
 const _renderRefusals: Record<RenderRefusal["reason"], [status: number, text: string]> = {
   unsafe: [422, "The flag refers to other files"],
   invalid: [422, "The flag is not an SVG picture"],
+  large: [422, "The flag is too large"],
   timeout: [422, "The flag takes too long to draw"],
   busy: [503, _busy],
   closed: [503, _busy],
@@ -130,6 +151,7 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     _uploadWindowMs,
     PROFILE_PHOTOS_PER_PLAYER,
   );
+  const newFlagsPerPlayer = new RateLimit(db, "new-flag", _uploadWindowMs, NEW_FLAGS_PER_PLAYER);
   const renderer = new OutsideSvgRenderer();
   app.addHook("onClose", async () => renderer.close());
 
@@ -183,16 +205,18 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
         refuse(400, "fileUrl is not a web address");
       }
       if (!_allowedHost(settings, source)) refuse(403, "That host is not allowed");
-      // One file per flag, whatever query or fragment the address carries.
-      source.search = "";
-      source.hash = "";
-      const key = source.href;
+      // One file per flag, however its address is spelled.
+      const flag = flagAddress(source);
+      const key = flag.href;
       let file = await flagFile(db, key);
       if (!file || !existsSync(join(flagsDir, file))) {
-        if (!file && (await countFlagFiles(db, `${source.origin}/`)) >= FLAGS_PER_HOST) {
+        if (!file && (await countFlagFiles(db, `${flag.origin}/`)) >= FLAGS_PER_HOST) {
           refuse(507, "No room for more flags from that host");
         }
-        const svg = await _fetchLimited(source, _flagLimitBytes);
+        if ((await newFlagsPerPlayer.take(String(request.player.id))) === null) {
+          return sendText(reply, "Too many new flags. Please try again later", 429);
+        }
+        const svg = await _fetchLimited(flag, _flagLimitBytes);
         const png = await _render(renderer, svg);
         file = `${createHash("sha256").update(key).digest("hex").slice(0, 32)}.png`;
         await mkdir(flagsDir, { recursive: true });
