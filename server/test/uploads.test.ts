@@ -95,6 +95,67 @@ describe("picture uploads", () => {
   });
 });
 
+// What the image library would decode if it were let: a tiny SVG that takes it a minute.
+const blurBomb = Buffer.from(
+  `<svg xmlns="http://www.w3.org/2000/svg" width="6000" height="6000"><filter id="b"><feGaussianBlur stdDeviation="2000"/></filter><rect width="6000" height="6000" fill="red" filter="url(#b)"/></svg>`,
+);
+
+const raster = (format: "jpeg" | "png" | "webp" | "gif") =>
+  sharp({ create: { width: 40, height: 30, channels: 3, background: "#ce1126" } })
+    .toFormat(format)
+    .toBuffer();
+
+describe("picture formats", () => {
+  it("refuse a drawing that would take minutes at once, the server answering meanwhile", async () => {
+    const { app } = await build();
+    const started = performance.now();
+    const pending = upload(app, "/api/newupload", blurBomb);
+    const healthStarted = performance.now();
+    const health = await app.inject("/api/health");
+    const healthMs = performance.now() - healthStarted;
+    const reply = await pending;
+    expect(reply.statusCode).toBe(400);
+    expect(reply.body).toBe("The file is not a JPEG, PNG, WebP or GIF picture");
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(health.statusCode).toBe(200);
+    expect(healthMs).toBeLessThan(100);
+    const closing = performance.now();
+    await app.close();
+    expect(performance.now() - closing).toBeLessThan(2000);
+  });
+
+  it.each([
+    ["an SVG with a prolog", Buffer.concat([Buffer.from('<?xml version="1.0"?>\n'), blurBomb])],
+    ["an SVG after a byte-order mark", Buffer.concat([Buffer.from("\ufeff"), blurBomb])],
+    [
+      "a TIFF",
+      () =>
+        sharp(Buffer.alloc(40 * 30 * 3), { raw: { width: 40, height: 30, channels: 3 } })
+          .tiff()
+          .toBuffer(),
+    ],
+    ["a PDF", Buffer.from("%PDF-1.4\n1 0 obj\n<<>>\nendobj\n")],
+    ["a HEIF box", Buffer.from("000000186674797068656963000000006d696631", "hex")],
+    ["a JPEG's start alone", Buffer.from([0xff, 0xd8])],
+  ])("refuse %s by its first bytes", async (_name, bytes) => {
+    const { app } = await build();
+    const body = typeof bytes === "function" ? await bytes() : bytes;
+    const reply = await upload(app, "/api/newupload", body);
+    expect([reply.statusCode, reply.body]).toEqual([
+      400,
+      "The file is not a JPEG, PNG, WebP or GIF picture",
+    ]);
+  });
+
+  it.each(["jpeg", "png", "webp", "gif"] as const)("take a %s picture", async (format) => {
+    const { app } = await build();
+    const reply = await upload(app, "/api/newupload", await raster(format));
+    expect(reply.statusCode, reply.body).toBe(200);
+    const stored = await app.inject(new URL(reply.body).pathname);
+    expect((await sharp(stored.rawPayload).metadata()).format).toBe("jpeg");
+  });
+});
+
 const flag = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 3 2"><path fill="#006b3f" d="M0 0h3v2H0z"/><path fill="#fcd116" d="M0 0h3v1.33H0z"/><path fill="#ce1126" d="M0 0h3v.67H0z"/></svg>`;
 
 async function countryHost(

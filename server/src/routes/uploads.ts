@@ -47,13 +47,37 @@ async function _readPicture(request: FastifyRequest): Promise<Buffer> {
   }
 }
 
+/** A decode that takes longer is stopped; the largest allowed picture takes well under a second. */
+export const DECODE_TIME_LIMIT_SECONDS = 5;
+
+// The formats a phone's camera or cropper makes. Anything else (SVG above all, which the image
+// library would draw with filters of any cost) is refused by its first bytes, before decoding.
+const _rasterSignatures: [format: string, test: (b: Buffer) => boolean][] = [
+  ["jpeg", (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
+  ["png", (b) => b.subarray(0, 8).equals(Buffer.from("89504e470d0a1a0a", "hex"))],
+  ["gif", (b) => /^GIF8[79]a$/.test(b.subarray(0, 6).toString("latin1"))],
+  [
+    "webp",
+    (b) =>
+      b.subarray(0, 4).toString("latin1") === "RIFF" &&
+      b.subarray(8, 12).toString("latin1") === "WEBP",
+  ],
+];
+
+/** The raster format the bytes begin as, or null. */
+export function rasterFormat(bytes: Buffer): string | null {
+  return _rasterSignatures.find(([, test]) => test(bytes))?.[0] ?? null;
+}
+
 /** Decodes the upload and writes it anew as a JPEG, which also drops its metadata. */
 async function _storePicture(request: FastifyRequest, uploadsDir: string): Promise<string> {
   const bytes = await _readPicture(request);
+  if (!rasterFormat(bytes)) refuse(400, "The file is not a JPEG, PNG, WebP or GIF picture");
   let jpeg: Buffer;
   try {
     jpeg = await sharp(bytes, { limitInputPixels: 40_000_000 })
       .rotate()
+      .timeout({ seconds: DECODE_TIME_LIMIT_SECONDS })
       .jpeg({ quality: 88 })
       .toBuffer();
   } catch {
