@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 
+import type { Settings } from "../settings.ts";
 import { sendText } from "./reply.ts";
 
 /**
@@ -16,15 +17,48 @@ export function isScriptRequest(headers: FastifyRequest["headers"]): boolean {
   return true;
 }
 
-/** Refuses API requests a browser did not send from a script, and HEAD, which would run GET's handler. */
-export async function refuseUnsafeApiRequest(
-  request: FastifyRequest,
-  reply: FastifyReply,
-): Promise<FastifyReply | undefined> {
-  if (request.method === "HEAD") {
-    reply.header("allow", "GET, POST");
-    return sendText(reply, "Method Not Allowed", 405);
+/**
+ * Whether a request comes from the app's own page or a listed app origin. A browser marks a
+ * request from any other page, and same-site ones (another port or subdomain of the host) carry
+ * the SameSite cookie, so only `same-origin` and `none` pass unless the Origin is listed.
+ * Callers that send neither header (server-to-server, the native app's HTTP) pass.
+ */
+export function isFromApp(
+  headers: FastifyRequest["headers"],
+  ownOrigin: string,
+  listed: ReadonlySet<string>,
+): boolean {
+  const origin = headers.origin;
+  const site = headers["sec-fetch-site"];
+  const isListed = origin !== undefined && listed.has(origin);
+  if (origin !== undefined && !isListed && origin !== ownOrigin) return false;
+  return site === undefined || site === "same-origin" || site === "none" || isListed;
+}
+
+function _origin(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
   }
-  if (!isScriptRequest(request.headers)) return sendText(reply, "Forbidden", 403);
-  return undefined;
+}
+
+/**
+ * Refuses API requests a browser did not send from a script of the app, and HEAD, which would
+ * run GET's handler.
+ */
+export function apiRequestCheck(settings: Settings) {
+  const listed = new Set(settings.corsOrigins.map(_origin));
+  const publicOrigin = settings.publicUrl ? _origin(settings.publicUrl) : null;
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method === "HEAD") {
+      reply.header("allow", "GET, POST");
+      return sendText(reply, "Method Not Allowed", 405);
+    }
+    const own = publicOrigin ?? _origin(`${request.protocol}://${request.host}`);
+    if (!isScriptRequest(request.headers) || !isFromApp(request.headers, own, listed)) {
+      return sendText(reply, "Forbidden", 403);
+    }
+    return undefined;
+  };
 }

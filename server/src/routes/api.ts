@@ -4,7 +4,7 @@ import { markActive } from "../db/players.ts";
 import { sessionPlayer } from "../db/sessions.ts";
 import type { Ctx } from "../http/context.ts";
 import { sendText } from "../http/reply.ts";
-import { refuseUnsafeApiRequest } from "../http/requestChecks.ts";
+import { apiRequestCheck } from "../http/requestChecks.ts";
 import { SESSION_COOKIE, tokenHash } from "../http/session.ts";
 import { accountRoutes } from "./accounts.ts";
 import { moneyRoutes } from "./money.ts";
@@ -32,7 +32,7 @@ function _claimed(request: FastifyRequest, key: string): string | undefined {
  */
 export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   app.decorateRequest("player", null as unknown as FastifyRequest["player"]);
-  app.addHook("onRequest", refuseUnsafeApiRequest);
+  app.addHook("onRequest", apiRequestCheck(ctx.settings));
   // Replies carry balances, payment addresses and other players' details: no cache keeps them.
   app.addHook("onSend", async (_request, reply, payload) => {
     reply.header("cache-control", "no-store");
