@@ -42,7 +42,11 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     logger: { level: settings.logLevel, redact: { paths: _redact, censor: "[redacted]" } },
     // Two log lines per request cost about a quarter of the throughput.
     logController: new LogController({ disableRequestLogging: !settings.logRequests }),
-    bodyLimit: 64 * 1024,
+    bodyLimit: _jsonBodyLimit,
+    // Slow clients: headers within 10 s, a body within its own time (below); the whole request
+    // within the longest of those. Node checks these every second, not every 30.
+    requestTimeout: HEADERS_TIMEOUT_MS + bodyTimeoutMs(UPLOAD_LIMIT_BYTES),
+    http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: 1000 },
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // Bare keys ("...&phoneno&...") mean "no value" and must not read as empty texts.
     routerOptions: { querystringParser: parseForm },
@@ -51,6 +55,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     await db.close();
   });
 
+  _bodyDeadline(app);
   _cors(app, settings.corsOrigins);
   securityHeaders(app, settings);
 
@@ -70,7 +75,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   );
 
   await app.register(fastifyCookie);
-  await app.register(fastifyFormbody, { parser: parseForm, bodyLimit: 16 * 1024 });
+  await app.register(fastifyFormbody, { parser: parseForm, bodyLimit: _formBodyLimit });
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 4, parts: 5 },
     throwFileSizeLimit: true,
@@ -80,6 +85,41 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   await pictureRoutes(app);
   await siteRoutes(app, settings);
   return app;
+}
+
+const _jsonBodyLimit = 64 * 1024;
+const _formBodyLimit = 16 * 1024;
+export const HEADERS_TIMEOUT_MS = 10_000;
+
+/** A body may take as long as its size limit takes at 256 kbit/s, and never less than 10 s. */
+export function bodyTimeoutMs(limitBytes: number): number {
+  return Math.max(10_000, Math.ceil((limitBytes * 8 * 1000) / 256_000));
+}
+
+/**
+ * Closes the connection of a request whose body has not arrived in its time, so slow senders
+ * cannot hold connections open. Uploads (multipart) may send up to the upload limit.
+ */
+function _bodyDeadline(app: FastifyInstance): void {
+  const upload = bodyTimeoutMs(UPLOAD_LIMIT_BYTES);
+  const other = bodyTimeoutMs(Math.max(_jsonBodyLimit, _formBodyLimit));
+  app.addHook("onRequest", async (request, reply) => {
+    const raw = request.raw;
+    const hasBody =
+      request.headers["transfer-encoding"] !== undefined ||
+      Number(request.headers["content-length"] ?? 0) > 0;
+    if (!hasBody || raw.complete) return;
+    const multipart = String(request.headers["content-type"]).startsWith("multipart/");
+    const timer = setTimeout(
+      () => {
+        if (!raw.complete) raw.destroy();
+      },
+      multipart ? upload : other,
+    );
+    const stop = () => clearTimeout(timer);
+    raw.once("end", stop);
+    reply.raw.once("close", stop);
+  });
 }
 
 interface ValidationFault {
