@@ -79,6 +79,77 @@ describe("sign-in limits", () => {
   });
 });
 
+/** The cookie a successful sign-in leaves on the device. */
+function deviceCookie(reply: { headers: Record<string, unknown> }): string {
+  const lines = [reply.headers["set-cookie"]].flat() as string[];
+  const line = lines.find((l) => l.startsWith("fw_device="));
+  expect(line).toMatch(/HttpOnly/);
+  expect(line).toMatch(/Max-Age=34560000/);
+  return line!.split(";")[0]!;
+}
+
+describe("guessing at one account from many addresses", () => {
+  it("is checked at most 100 times an hour, while the owner's device signs in at once", async () => {
+    const app = await guarded();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const start = Date.now();
+    const first = await attempt(app, "secret-pass", "192.0.2.10");
+    const device = deviceCookie(first);
+    const owner = () => timed(attempt(app, "secret-pass", "192.0.2.10", { cookie: device }));
+    const outcomes: number[] = [];
+    const ownerWaits: number[] = [];
+    for (let i = 0; i < 400; i++) {
+      const { reply } = await timed(attempt(app, `guess-${i}`, `10.${Math.floor(i / 10)}.0.1`));
+      outcomes.push(reply.statusCode === 200 ? 1 : 0);
+      if (reply.statusCode === 200) expect(reply.body).toBe("Invalid Credentials Supplied");
+      else expect(reply.statusCode).toBe(429);
+      if (i % 50 === 49) {
+        const { reply: signedIn, waitedMs } = await owner();
+        expect([signedIn.statusCode, signedIn.body]).toEqual([200, "guarded_user"]);
+        ownerWaits.push(waitedMs);
+      }
+    }
+    expect(Date.now() - start).toBeLessThan(60 * 60 * 1000);
+    expect(outcomes.reduce((a, b) => a + b, 0)).toBe(LOGIN_LIMITS.perAccountHour);
+    const after = await owner();
+    expect(after.reply.body).toBe("guarded_user");
+    expect(Math.max(...ownerWaits, after.waitedMs)).toBeLessThan(1000);
+    // Another device of the owner's waits out the hour, as the guesses do.
+    expect((await attempt(app, "secret-pass", "192.0.2.99")).statusCode).toBe(429);
+    vi.setSystemTime(start + 60 * 60 * 1000);
+    const { reply: later } = await timed(attempt(app, "secret-pass", "192.0.2.99"));
+    expect(later.body).toBe("guarded_user");
+  });
+
+  it("takes only a device cookie of this account, signed by the server", async () => {
+    const app = await guarded();
+    await register(app, "other_user");
+    const other = await app.inject({
+      method: "POST",
+      url: "/api/login",
+      payload: form({ username: "other_user", password: "secret-pass" }),
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+    });
+    const own = deviceCookie(await attempt(app, "secret-pass", "192.0.2.10"));
+    const [name, player, id] = own.split(/[=.]/);
+    const forged = [
+      deviceCookie(other),
+      `${name}=${player}.${id}.${"A".repeat(43)}`,
+      `${name}=${player}.x${id}.${own.split(".")[2]}`,
+    ];
+    for (let n = 0; n < LOGIN_LIMITS.perNameAndAddress; n++) {
+      await attempt(app, "wrong", "10.3.3.3");
+    }
+    // Such a cookie makes no device known: the address's pair limit holds.
+    for (const cookie of forged) {
+      const refused = await attempt(app, "secret-pass", "10.3.3.3", { cookie });
+      expect(refused.statusCode, cookie).toBe(429);
+    }
+    const known = await attempt(app, "secret-pass", "10.3.3.3", { cookie: own });
+    expect([known.statusCode, known.body]).toEqual([200, "guarded_user"]);
+  });
+});
+
 describe("the client address behind a proxy", () => {
   const forwarded = (client: string) => ({ "x-forwarded-for": client });
 

@@ -4,6 +4,7 @@ import { findCredentials, findPlayer, insertPlayer, setLastLogin } from "../db/p
 import { insertNotification } from "../db/social.ts";
 import { isShowableAddress, ownHostnames } from "../http/addresses.ts";
 import type { Ctx } from "../http/context.ts";
+import { knownDevice, rememberDevice } from "../http/devices.ts";
 import { RateLimit } from "../http/limits.ts";
 import { LoginGuard } from "../http/loginGuard.ts";
 import { hashPassword, verifyPassword } from "../http/passwords.ts";
@@ -82,15 +83,17 @@ export async function accountRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     async (request, reply) => {
       const username = request.body.username ?? "";
       const password = request.body.password ?? "";
-      const turn = await guard.begin(username, request.ip);
+      const player = username === "" ? undefined : await findCredentials(db, username);
+      const device = knownDevice(request, player);
+      const turn = await guard.begin(username, request.ip, device);
       if (turn.refused) return sendText(reply, "Too many attempts. Please try again later", 429);
       if (turn.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, turn.delayMs));
-      const player = username === "" ? undefined : await findCredentials(db, username);
       const valid = await verifyPassword(password, player?.password_hash ?? null);
       if (!player || !valid || password === "") return sendText(reply, INVALID_CREDENTIALS);
-      await guard.succeeded(username, request.ip);
+      await guard.succeeded(username, request.ip, device);
       await setLastLogin(db, player.id, Date.now());
       await startSession(db, request, reply, player.id, secure);
+      rememberDevice(request, reply, player, secure);
       return sendText(reply, player.username);
     },
   );
@@ -154,6 +157,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
       // The name may have been taken while the password was being hashed.
       if (id === null) return sendText(reply, "Username already exists", 409);
       await startSession(db, request, reply, id, secure);
+      rememberDevice(request, reply, { id, password_hash: passwordHash }, secure);
       return sendText(reply, REGISTERED);
     },
   );
