@@ -113,7 +113,7 @@ describe("query plans", () => {
     await openQuestions(db, demo.id, "Science: Computers", 30);
     await openOffers(db, demo.id, now);
     await notificationsOf(db, demo.id, 100);
-    await sessionPlayer(db, "no-such-token");
+    await sessionPlayer(db, "no-such-token", 0);
 
     const statements = db.preparedSql();
     // The store's own start-up work (migrations, their lock) is no hot query.

@@ -437,4 +437,14 @@ CREATE SEQUENCE follows_seq_next;
 SELECT setval('follows_seq_next', (SELECT COALESCE(MAX(seq), 0) + 1 FROM follows), false);
 `,
   },
+  {
+    version: 4,
+    sqlite: `
+-- A sign-in's last use, written at most once a day; none yet means its start.
+ALTER TABLE sessions ADD COLUMN used_at INTEGER;
+`,
+    pg: `
+ALTER TABLE sessions ADD COLUMN used_at BIGINT;
+`,
+  },
 ];

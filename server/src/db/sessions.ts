@@ -15,10 +15,19 @@ export async function insertSession(
 }
 
 /** The signed-in player's whole row, so a reply about that player needs no second read. */
-export function sessionPlayer(db: Queryable, tokenHash: string): Promise<PlayerRow | undefined> {
-  return db.get<PlayerRow>(
-    `SELECT ${PLAYER_COLUMNS} FROM sessions s JOIN players p ON p.id = s.player_id
-     WHERE s.token_hash = ?`,
-    [tokenHash],
+export function sessionPlayer(
+  db: Queryable,
+  tokenHash: string,
+  usedSince: number,
+): Promise<(PlayerRow & { session_used_at: number }) | undefined> {
+  return db.get(
+    `SELECT ${PLAYER_COLUMNS}, COALESCE(s.used_at, s.created_at) AS session_used_at
+     FROM sessions s JOIN players p ON p.id = s.player_id
+     WHERE s.token_hash = ? AND COALESCE(s.used_at, s.created_at) > ?`,
+    [tokenHash, usedSince],
   );
+}
+
+export async function markSessionUsed(db: Queryable, tokenHash: string, at: number): Promise<void> {
+  await db.run("UPDATE sessions SET used_at = ? WHERE token_hash = ?", [at, tokenHash]);
 }

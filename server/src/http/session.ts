@@ -7,8 +7,9 @@ import { insertSession } from "../db/sessions.ts";
 
 export const SESSION_COOKIE = "fw_session";
 
-// The app has no sign-out, so a session lasts as long as browsers keep a cookie.
-const _maxAgeSeconds = 400 * 24 * 60 * 60;
+// The app has no sign-out, so a session lasts as long as browsers keep a cookie: it ends
+// after 400 days without use.
+export const SESSION_MAX_AGE_MS = 400 * 24 * 60 * 60 * 1000;
 
 export function tokenHash(token: string): string {
   return createHash("sha256").update(token).digest("base64url");
@@ -24,11 +25,21 @@ export async function startSession(
 ): Promise<void> {
   const token = randomBytes(32).toString("base64url");
   await insertSession(db, tokenHash(token), playerId, Date.now());
+  setSessionCookie(request, reply, token, secure);
+}
+
+/** Sets, or renews for another 400 days, the session's cookie. */
+export function setSessionCookie(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  token: string,
+  secure: boolean,
+): void {
   reply.setCookie(SESSION_COOKIE, token, {
     path: "/",
     httpOnly: true,
     sameSite: "strict",
     secure: secure || request.protocol === "https",
-    maxAge: _maxAgeSeconds,
+    maxAge: SESSION_MAX_AGE_MS / 1000,
   });
 }

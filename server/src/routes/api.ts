@@ -1,11 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import { markActive } from "../db/players.ts";
-import { sessionPlayer } from "../db/sessions.ts";
+import { markSessionUsed, sessionPlayer } from "../db/sessions.ts";
 import type { Ctx } from "../http/context.ts";
 import { sendText } from "../http/reply.ts";
 import { apiRequestCheck } from "../http/requestChecks.ts";
-import { SESSION_COOKIE, tokenHash } from "../http/session.ts";
+import {
+  SESSION_COOKIE,
+  SESSION_MAX_AGE_MS,
+  setSessionCookie,
+  tokenHash,
+} from "../http/session.ts";
+import { DAY_MS } from "../time.ts";
 import { accountRoutes } from "./accounts.ts";
 import { moneyRoutes } from "./money.ts";
 import { postbackRoutes } from "./postbacks.ts";
@@ -32,6 +38,7 @@ function _claimed(request: FastifyRequest, key: string): string | undefined {
  */
 export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   app.decorateRequest("player", null as unknown as FastifyRequest["player"]);
+  const secure = ctx.settings.publicUrl?.startsWith("https:") ?? false;
   app.addHook("onRequest", apiRequestCheck(ctx.settings));
   // Replies carry balances, payment addresses and other players' details: no cache keeps them.
   app.addHook("onSend", async (_request, reply, payload) => {
@@ -42,13 +49,18 @@ export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
     const identity = request.routeOptions.config.identity;
     if (identity === "open" || request.is404) return;
     const token = request.cookies[SESSION_COOKIE];
-    const player = token ? await sessionPlayer(ctx.db, tokenHash(token)) : undefined;
+    const now = Date.now();
+    const hash = token ? tokenHash(token) : undefined;
+    const player = hash ? await sessionPlayer(ctx.db, hash, now - SESSION_MAX_AGE_MS) : undefined;
     const named = identity === undefined || identity === "session" ? undefined : identity;
     if (!player || (named !== undefined && _claimed(request, named) !== player.username)) {
       return sendText(reply, "Unauthorized", 401);
     }
     request.player = player;
-    const now = Date.now();
+    if (now - player.session_used_at >= DAY_MS) {
+      await markSessionUsed(ctx.db, hash!, now);
+      setSessionCookie(request, reply, token!, secure);
+    }
     if (now - player.last_active_at >= _presenceWriteMs) await markActive(ctx.db, player.id, now);
   });
 
