@@ -256,6 +256,11 @@ describe("outside SVG pictures", () => {
       `<defs><path id="p" d="M0 0h9v9z"/></defs><use href="#p"/><use xlink:href="#p"/>`,
     ],
     ["raster data", `<image href="data:image/png;base64,iVBORw0KGgo=" width="1" height="1"/>`],
+    [
+      "paints and clips from the document",
+      `<defs><linearGradient id="g"/><clipPath id="c"><path d="M0 0h9v9z"/></clipPath></defs>` +
+        `<rect fill="url(#g)" clip-path="url('#c')" style="stroke: url( &quot;#g&quot; )" width="9" height="9"/>`,
+    ],
   ])("are drawn with %s", (_name, inner) => {
     expect(isSelfContainedSvg(`${svgHead}${inner}</svg>`)).toBe(true);
   });

@@ -27,8 +27,8 @@ const _named: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', 
 const _href = /[\s"'](?:[A-Za-z_][\w.-]*:)?href\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
 const _rasterData = /^data:image\/(?:png|jpe?g|gif|webp)[;,]/;
 
-// A paint or style reference that leads outside the document.
-const _outsideUrl = /url\(\s*['"]?\s*(?!#)/i;
+// Paint and style references; the first character of each target is captured.
+const _url = /url\(\s*['"]?\s*([^'"\s)]?)/gi;
 
 /**
  * Whether an outside SVG can be rendered without loading anything: the renderer reads files
@@ -38,7 +38,9 @@ const _outsideUrl = /url\(\s*['"]?\s*(?!#)/i;
  */
 export function isSelfContainedSvg(svg: string): boolean {
   if (/<!DOCTYPE|<!ENTITY/i.test(svg)) return false;
-  if (_outsideUrl.test(_decodeReferences(svg))) return false;
+  for (const match of _decodeReferences(svg).matchAll(_url)) {
+    if (match[1] !== "#") return false;
+  }
   for (const match of svg.matchAll(_href)) {
     const value = _decodeReferences(match[1] ?? match[2] ?? "").trim();
     if (!value.startsWith("#") && !_rasterData.test(value.toLowerCase())) return false;
