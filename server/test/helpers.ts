@@ -132,7 +132,11 @@ export function query(path: string, values: Record<string, string | number>): st
 export interface Player {
   username: string;
   cookie: string;
-  get(path: string, values?: Record<string, string | number>): Promise<LightMyRequestResponse>;
+  get(
+    path: string,
+    values?: Record<string, string | number>,
+    headers?: Record<string, string>,
+  ): Promise<LightMyRequestResponse>;
 }
 
 export function sessionCookie(response: LightMyRequestResponse): string {
@@ -146,8 +150,8 @@ export function asPlayer(app: FastifyInstance, username: string, cookie: string)
   return {
     username,
     cookie,
-    get: (path, values = {}) =>
-      app.inject({ url: query(path, { username, ...values }), headers: { cookie } }),
+    get: (path, values = {}, headers = {}) =>
+      app.inject({ url: query(path, { username, ...values }), headers: { ...headers, cookie } }),
   };
 }
 

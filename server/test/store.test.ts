@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { describe, expect, it, onTestFinished } from "vitest";
 
 import { openStore, toPgPlaceholders, type Db } from "../src/db/database.ts";
+import { migrations } from "../src/db/migrations.ts";
 import { lockPlayer } from "../src/db/players.ts";
 import { RateLimit } from "../src/http/limits.ts";
 import { loadSettings, type Settings } from "../src/settings.ts";
@@ -98,7 +99,7 @@ describe.runIf(testStore === "pg")("PostgreSQL", () => {
       const versions = await stores[0]!.all<{ version: number }>(
         "SELECT version FROM schema_version ORDER BY version",
       );
-      expect(versions.map((v) => v.version)).toEqual([1, 2, 3]);
+      expect(versions.map((v) => v.version)).toEqual(migrations.map((step) => step.version));
     } finally {
       await Promise.all(stores.map((store) => store.close()));
     }

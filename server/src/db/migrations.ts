@@ -437,4 +437,36 @@ CREATE SEQUENCE follows_seq_next;
 SELECT setval('follows_seq_next', (SELECT COALESCE(MAX(seq), 0) + 1 FROM follows), false);
 `,
   },
+  {
+    version: 4,
+    sqlite: `
+-- One reply per (player, Idempotency-Key): the request's fingerprint and the reply it got,
+-- written in the transaction of the request's effect. Keys older than a day are removed in
+-- created_at order.
+CREATE TABLE request_keys (
+  player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  content_type TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (player_id, key)
+) WITHOUT ROWID;
+CREATE INDEX request_keys_created ON request_keys(created_at);
+`,
+    pg: `
+CREATE TABLE request_keys (
+  player_id BIGINT NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  content_type TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at BIGINT NOT NULL,
+  PRIMARY KEY (player_id, key)
+);
+CREATE INDEX request_keys_created ON request_keys(created_at);
+`,
+  },
 ];
