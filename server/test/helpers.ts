@@ -155,12 +155,13 @@ export function asPlayer(app: FastifyInstance, username: string, cookie: string)
   };
 }
 
-export async function register(
+/** A registration with password "secret-pass", as sent; `register` expects it to pass. */
+export function sendRegistration(
   app: FastifyInstance,
   username: string,
   extra: Record<string, string | null> = {},
-): Promise<Player> {
-  const response = await postForm(
+) {
+  return postForm(
     app,
     "/api/register",
     form({
@@ -175,6 +176,14 @@ export async function register(
       ...extra,
     }),
   );
+}
+
+export async function register(
+  app: FastifyInstance,
+  username: string,
+  extra: Record<string, string | null> = {},
+): Promise<Player> {
+  const response = await sendRegistration(app, username, extra);
   expect(response.body).toBe("done");
   return asPlayer(app, username, sessionCookie(response));
 }

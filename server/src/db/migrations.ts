@@ -469,4 +469,18 @@ CREATE TABLE request_keys (
 CREATE INDEX request_keys_created ON request_keys(created_at);
 `,
   },
+  {
+    version: 5,
+    sqlite: `
+-- Usernames: the NOCASE column already folds A-Z only, the same on every system.
+`,
+    pg: `
+-- lower() folds by the database's locale, which may fold every letter ("ZOË" and "zoë" one
+-- player) where SQLite keeps them apart. Under the "C" collation it folds A-Z only, whatever
+-- locale the database was created with. (Only a Turkish-locale database, where I and i were
+-- different letters, can hold two names this rule makes one; the step then stops on them.)
+DROP INDEX players_username;
+CREATE UNIQUE INDEX players_username ON players (lower(username COLLATE "C"));
+`,
+  },
 ];
