@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { lockPlayer } from "../src/db/players.ts";
 import { KEY_REMOVAL_BATCH } from "../src/http/requestKeys.ts";
 import {
   balances,
@@ -12,6 +13,7 @@ import {
   type Player,
   type TestDb,
 } from "./helpers.ts";
+import { testStore } from "./pg.ts";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -131,6 +133,40 @@ describe("requests with an Idempotency-Key", () => {
     expect((await tap(demo, "tap-2")).statusCode).toBe(200);
     expect(await following()).toBe(start);
   });
+
+  it.runIf(testStore === "pg")(
+    "make a copy that finds its call in progress wait for it, then answer its reply",
+    async () => {
+      const { db, player } = await holding(100);
+      const { id } = await balances(db, player.username);
+      const waiting = async () => {
+        const row = await db.get<{ n: number }>(
+          `SELECT COUNT(*) AS n FROM pg_locks l JOIN pg_stat_activity a ON a.pid = l.pid
+           WHERE NOT l.granted AND a.datname = current_database()`,
+        );
+        return row!.n;
+      };
+      // Another request of the player holds the player's row, so the first copy stops there,
+      // after taking its key.
+      let release!: () => void;
+      const holder = db.transaction(async (tx) => {
+        await lockPlayer(tx, id);
+        await new Promise<void>((resolve) => (release = resolve));
+      });
+      await vi.waitUntil(() => release !== undefined);
+      const first = convert(player, 100, "slow");
+      await vi.waitUntil(async () => (await waiting()) >= 1, { timeout: 10_000 });
+      const copy = convert(player, 100, "slow");
+      await vi.waitUntil(async () => (await waiting()) >= 2, { timeout: 10_000 });
+
+      release();
+      await holder;
+
+      expect(reply(await copy)).toEqual(reply(await first));
+      expect((await first).statusCode).toBe(200);
+      expect(await balances(db, player.username)).toMatchObject({ coins: 0, cash: 100 });
+    },
+  );
 
   it("answer a withdrawal's copies with its record and refuse a new request with 409", async () => {
     const { db, demo, settings } = await seeded();
