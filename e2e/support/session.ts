@@ -23,6 +23,16 @@ export async function openShell(page: Page, time = new Date("2024-03-01T10:15:00
   // Paused before the page loads: pausing a running clock later races it on a busy machine.
   await freezeClock(page, time);
   await page.goto("/");
+  return _pastLoading(page);
+}
+
+/** Loads the app again on the clock `openShell` installed, as a player's restart does. */
+export async function reopenShell(page: Page) {
+  await page.reload();
+  return _pastLoading(page);
+}
+
+async function _pastLoading(page: Page) {
   await expect(page.locator('[data-route="LoadingScreen"]')).toBeVisible();
   const shell = page.locator('[data-route="HomeTabsScreen"]');
   for (let step = 0; step < 80 && (await shell.count()) === 0; step++) {

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { compactNumber } from "../../app/src/platform/formats/compact.ts";
+import { postbackUrl } from "../../stand-ins/src/postback.ts";
 import { expect, test, type Backend } from "../fixtures.ts";
 import {
   openConversion,
@@ -14,7 +15,7 @@ import {
   route,
   shot,
 } from "../support/i14.ts";
-import { demoQuery, openShell, signInDemo } from "../support/session.ts";
+import { demo, demoQuery, openShell, reopenShell, signInDemo } from "../support/session.ts";
 
 interface Basic {
   Coins: number;
@@ -173,6 +174,51 @@ test.describe("earning", () => {
     expect(units(after.earnings) - units(before.earnings)).toBe(before.Coins);
   });
 
+  test("converting 100 diamonds twice within a minute converts twice on the server", async ({
+    page,
+    backend,
+  }) => {
+    await signInDemo(page, backend);
+    // The app converts the whole balance: empty it first, so each credit is the whole of it.
+    const start = await basicProfile(page, backend);
+    const emptied = await page.request.get(
+      `${backend.url}api/coinstomoney?${demoQuery}&coins=${start.Coins}&amount=${start.Coins * 0.0001}`,
+    );
+    expect(emptied.status()).toBe(200);
+    const before = await basicProfile(page, backend);
+    expect(before.Coins).toBe(0);
+    const credit = async (tx: string) => {
+      const url = postbackUrl(`${backend.url}api/`, backend.standIns.postbackSecrets.survey!, {
+        source: "survey",
+        user: demo.username,
+        tx,
+        amount: 100,
+      });
+      expect(await (await page.request.get(url)).text()).toBe("1");
+    };
+
+    await credit("journey-1");
+    await openShell(page);
+    for (const round of [1, 2]) {
+      if (round === 2) {
+        await credit("journey-2");
+        await reopenShell(page);
+      }
+      const convert = await openConversion(page);
+      await expect(convert.getByTestId("diamond-figure")).toHaveText("100");
+      await convert.getByRole("button", { name: "Convert to Cash" }).click();
+      // The second time a double tap, which converts once.
+      const confirm = page.getByRole("button", { name: "Convert", exact: true });
+      await (round === 1 ? confirm.click() : confirm.dblclick());
+      await expect(page.getByText("Your diamonds successfully converted to cash")).toBeVisible();
+      await expect(convert.getByTestId("diamond-figure")).toHaveText("0");
+      await shot(page, `convert-round-${round}`);
+      const after = await basicProfile(page, backend);
+      expect(after.Coins).toBe(0);
+      expect(units(after.earnings) - units(before.earnings)).toBe(100 * round);
+    }
+  });
+
   test("a withdrawal of the seeded withdrawable sum shows as pending", async ({
     page,
     backend,
@@ -208,6 +254,53 @@ test.describe("earning", () => {
     await shot(page, "payments-tab");
     await payments.getByRole("tab", { name: "Earnings" }).click();
     await expect(rows).toHaveCount(pendingBefore + 1);
+  });
+
+  test("a second withdrawal from the profile left open shows the server's refusal", async ({
+    page,
+    backend,
+  }) => {
+    await signInDemo(page, backend);
+    await openShell(page);
+    let sent = 0;
+    page.on("request", (r) => {
+      if (r.url().includes("/api/requestpayment?")) sent++;
+    });
+    const request = async () => {
+      const payments = route(page, "PaymentsTabsScreen");
+      await expect(payments.getByTestId("withdrawable-chip")).not.toHaveText(/^0\.0 /);
+      await payments.getByRole("button", { name: "Request Withdrawal" }).click();
+      const replied = page.waitForResponse((r) => r.url().includes("/api/requestpayment?"));
+      await page.getByRole("button", { name: "Send Request" }).click();
+      await replied;
+      return payments;
+    };
+    await openPayments(page);
+    const first = await request();
+    await expect(first.getByTestId("withdrawable-chip")).toHaveText("0.0 / $5");
+
+    // The profile beneath still shows the sum it read before the request.
+    await page.goBack();
+    await route(page, "MyProfileScreen")
+      .getByRole("button", { name: "Request Withdrawal" })
+      .click();
+    await request();
+    // The notice of the sending goes first.
+    await page.clock.runFor(4000);
+
+    await expect(
+      page.getByText("You cannot withdraw less than the earning threshold."),
+    ).toBeVisible();
+    await shot(page, "withdrawal-refused");
+    expect(sent).toBe(2);
+    const pending = (await (
+      await page.request.get(`${backend.url}api/pendingwithdrawals?${demoQuery}`)
+    ).json()) as unknown[];
+    const rows = route(page, "PaymentsTabsScreen")
+      .locator('[role="tabpanel"]')
+      .first()
+      .getByTestId("withdrawal-row");
+    await expect(rows).toHaveCount(pending.length);
   });
 
   test("the help tips open their pages and back closes them", async ({ page, backend }) => {

@@ -153,7 +153,7 @@ function _cors(app: FastifyInstance, origins: string[]): void {
     reply.header("vary", "Origin");
     if (request.method === "OPTIONS") {
       reply.header("access-control-allow-methods", "GET, POST");
-      reply.header("access-control-allow-headers", "content-type, username");
+      reply.header("access-control-allow-headers", "content-type, username, idempotency-key");
       reply.header("access-control-max-age", "600");
       return reply.code(204).send();
     }

@@ -109,3 +109,74 @@ describe("a crash in the middle of a burst of credits", () => {
     }
   });
 });
+
+describe("a crash after a keyed request committed and before its reply", () => {
+  it.each([
+    [
+      "a conversion",
+      "/api/coinstomoney",
+      (coins: number) => `coins=${coins}&amount=${coins * 0.0001}`,
+    ],
+    ["a follow toggle", "/api/followuser", () => "friendUsername=ama_mensah"],
+  ])(
+    "answers the retry of %s with the stored reply and no second effect",
+    async (_, route, values) => {
+      const dataDir = mkdtempSync(join(tmpdir(), "fernwise-crash-"));
+      const store = await openTestStore(dataDir);
+      const env = { ...store.env, DATA_DIR: dataDir, SEED: "1", LOG_LEVEL: "silent" };
+      const started: ServerProcess[] = [];
+      try {
+        const first = await startServerProcess(
+          { ...env, CRASH_BEFORE_REPLY_TO: route },
+          { entry: "test/crashBeforeReply.ts" },
+        );
+        started.push(first);
+        const login = await fetch(`${first.base}/api/login`, {
+          method: "POST",
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          body: "username=demo_player&password=fernwise-demo",
+        });
+        const cookie = login.headers.getSetCookie()[0]!.split(";")[0]!;
+        const effects = async () => {
+          const db = await store.read();
+          try {
+            return (await db.get<{ coins: number; cash: number; follows: number; keys: number }>(
+              `SELECT coins, cash,
+               (SELECT COUNT(*) FROM follows f WHERE f.follower_id = p.id) AS follows,
+               (SELECT COUNT(*) FROM request_keys k WHERE k.player_id = p.id) AS keys
+             FROM players p WHERE username = 'demo_player'`,
+            ))!;
+          } finally {
+            await db.close();
+          }
+        };
+        const before = await effects();
+        expect(before.coins).toBeGreaterThan(0);
+        const send = (base: string) =>
+          fetch(`${base}${route}?username=demo_player&${values(before.coins)}`, {
+            headers: { cookie, "idempotency-key": "call-1" },
+          });
+
+        const exited = new Promise((resolve) => first.child.once("exit", resolve));
+        await expect(send(first.base)).rejects.toThrow();
+        await exited;
+        expect(first.child.signalCode).toBe("SIGKILL");
+        // The effect and its key committed together.
+        const done = await effects();
+        expect(done.keys).toBe(before.keys + 1);
+        expect(done).not.toEqual({ ...before, keys: before.keys + 1 });
+
+        const second = await startServerProcess(env);
+        started.push(second);
+        const retry = await send(second.base);
+        expect([retry.status, await retry.text()]).toEqual([200, "Success"]);
+        await stopServerProcess(second);
+        expect(await effects()).toEqual(done);
+      } finally {
+        for (const server of started) server.child.kill("SIGKILL");
+        await store.drop();
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+  );
+});

@@ -132,7 +132,11 @@ export function query(path: string, values: Record<string, string | number>): st
 export interface Player {
   username: string;
   cookie: string;
-  get(path: string, values?: Record<string, string | number>): Promise<LightMyRequestResponse>;
+  get(
+    path: string,
+    values?: Record<string, string | number>,
+    headers?: Record<string, string>,
+  ): Promise<LightMyRequestResponse>;
 }
 
 export function sessionCookie(response: LightMyRequestResponse): string {
@@ -146,17 +150,18 @@ export function asPlayer(app: FastifyInstance, username: string, cookie: string)
   return {
     username,
     cookie,
-    get: (path, values = {}) =>
-      app.inject({ url: query(path, { username, ...values }), headers: { cookie } }),
+    get: (path, values = {}, headers = {}) =>
+      app.inject({ url: query(path, { username, ...values }), headers: { ...headers, cookie } }),
   };
 }
 
-export async function register(
+/** A registration with password "secret-pass", as sent; `register` expects it to pass. */
+export function sendRegistration(
   app: FastifyInstance,
   username: string,
   extra: Record<string, string | null> = {},
-): Promise<Player> {
-  const response = await postForm(
+) {
+  return postForm(
     app,
     "/api/register",
     form({
@@ -171,6 +176,14 @@ export async function register(
       ...extra,
     }),
   );
+}
+
+export async function register(
+  app: FastifyInstance,
+  username: string,
+  extra: Record<string, string | null> = {},
+): Promise<Player> {
+  const response = await sendRegistration(app, username, extra);
   expect(response.body).toBe("done");
   return asPlayer(app, username, sessionCookie(response));
 }

@@ -13,6 +13,7 @@ import {
   topPlayers,
 } from "../src/db/players.ts";
 import { openOffers, openQuestions, recentAnswers, recentChallenges } from "../src/db/quiz.ts";
+import { claimRequestKey, removeRequestKeys, storeRequestReply } from "../src/db/requestKeys.ts";
 import { sessionPlayer } from "../src/db/sessions.ts";
 import { followerStrip, notificationsOf, takeNoticeCount, toggleFollow } from "../src/db/social.ts";
 import { DAY_MS, earningWindows } from "../src/time.ts";
@@ -103,6 +104,12 @@ describe("query plans", () => {
       await toggleFollow(tx, demo.id, other.id, now);
       await takeNoticeCount(tx, demo.id);
     });
+    await db.transaction(async (tx) => {
+      await claimRequestKey(tx, demo.id, "k", "f", now, now - DAY_MS);
+      await claimRequestKey(tx, demo.id, "k", "f", now, now - DAY_MS);
+      await storeRequestReply(tx, demo.id, "k", { status: 200, contentType: "t", body: "b" });
+    });
+    await removeRequestKeys(db, now - DAY_MS, 200);
     await earningSums(db, demo.id, earningWindows(now, settings.timeZone));
     await recentEarners(db, demo.id, 10);
     await followerStrip(db, demo.id, 50);

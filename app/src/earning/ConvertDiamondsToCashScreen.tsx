@@ -29,7 +29,7 @@ let _inFlight = false;
 
 /**
  * Converts the whole diamond balance. Only a "none" connection stops it; while one conversion
- * is under way another does nothing, since the server takes an identical request for a retry.
+ * is under way another does nothing, since every call is a conversion of its own to the server.
  */
 async function _convert(
   basic: BasicProfileController,

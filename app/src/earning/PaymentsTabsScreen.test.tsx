@@ -118,6 +118,26 @@ describe("PaymentsTabsScreen", { timeout: 20_000 }, () => {
     expect(within(panel(0)).getAllByTestId("withdrawal-row")).toHaveLength(1);
   });
 
+  const threshold = "You cannot withdraw less than the earning threshold.";
+  const retry = "Your withdrawal request could not be sent. Please try again.";
+  it.each([
+    [409, threshold, threshold],
+    [400, "Payment address is required", "Payment address is required"],
+    [400, "Bad request: querystring must have required property 'paymentaddress'", retry],
+    [500, "Internal Server Error", retry],
+  ])("a %i reply %j shows %j", async (code, text, shown) => {
+    backend.route("requestpayment", () => ({
+      status: code,
+      type: "text/plain; charset=utf-8",
+      body: text,
+    }));
+    await open(8.0, "ama@pay.example");
+    await sendRequest();
+    act(() => vi.advanceTimersByTime(4000));
+    expect(status()).toBe(shown);
+    expect(chip()).toHaveTextContent("8.0 / $5");
+  });
+
   it("keeps both tabs' rows and figures across switches and fetches each list once", async () => {
     await open(8.0, "ama@pay.example");
     await sendRequest();

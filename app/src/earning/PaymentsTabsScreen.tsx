@@ -12,7 +12,7 @@ import { FaDollarSign } from "react-icons/fa";
 import { LiaQuestionCircle, LiaReceiptSolid } from "react-icons/lia";
 
 import type { PendingWithdrawalsModel } from "../core/models";
-import { NetworkManager } from "../core/network";
+import { NetworkManager, refusalText } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
 import { pageSoundPlayer, type SoundPlayer } from "../core/sound";
 import { AMBER_ACCENT, INDIGO, INDIGO_ACCENT } from "../core/theme";
@@ -123,7 +123,7 @@ export class _EarningsScreenState extends PageState {
     });
   }
 
-  /** The success notice only follows a request the server took; a failure says so instead. */
+  /** The success notice only follows a request the server took; a failure says why instead. */
   _sendEarningsRequest(): void {
     this.snackbars.show("Sending Withdrawal Request", {
       look: { background: "#607D8B", color: "#FFFFFF" },
@@ -138,10 +138,13 @@ export class _EarningsScreenState extends PageState {
           { duration: 10_000, look: { background: "#4CAF50", color: "#FFFFFF" } },
         );
       },
-      () =>
-        this.snackbars.show("Your withdrawal request could not be sent. Please try again.", {
-          look: _RED,
-        }),
+      // The server's own reason (no address, nothing to withdraw) tells the player what to
+      // change; any other failure may pass on another try.
+      (error: unknown) =>
+        this.snackbars.show(
+          refusalText(error) ?? "Your withdrawal request could not be sent. Please try again.",
+          { look: _RED },
+        ),
     );
   }
 

@@ -447,4 +447,50 @@ ALTER TABLE sessions ADD COLUMN used_at INTEGER;
 ALTER TABLE sessions ADD COLUMN used_at BIGINT;
 `,
   },
+  {
+    version: 5,
+    sqlite: `
+-- One reply per (player, Idempotency-Key): the request's fingerprint and the reply it got,
+-- written in the transaction of the request's effect. Keys older than a day are removed in
+-- created_at order.
+CREATE TABLE request_keys (
+  player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  content_type TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (player_id, key)
+) WITHOUT ROWID;
+CREATE INDEX request_keys_created ON request_keys(created_at);
+`,
+    pg: `
+CREATE TABLE request_keys (
+  player_id BIGINT NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  content_type TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at BIGINT NOT NULL,
+  PRIMARY KEY (player_id, key)
+);
+CREATE INDEX request_keys_created ON request_keys(created_at);
+`,
+  },
+  {
+    version: 6,
+    sqlite: `
+-- Usernames: the NOCASE column already folds A-Z only, the same on every system.
+`,
+    pg: `
+-- lower() folds by the database's locale, which may fold every letter ("ZOË" and "zoë" one
+-- player) where SQLite keeps them apart. Under the "C" collation it folds A-Z only, whatever
+-- locale the database was created with. (Only a Turkish-locale database, where I and i were
+-- different letters, can hold two names this rule makes one; the step then stops on them.)
+DROP INDEX players_username;
+CREATE UNIQUE INDEX players_username ON players (lower(username COLLATE "C"));
+`,
+  },
 ];

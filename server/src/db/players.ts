@@ -21,13 +21,16 @@ export const PLAYER_COLUMNS = `p.id, p.username, p.fullname, p.payment_address,
   p.profile_picture, p.country, p.country_flag, p.source, p.coins, p.cash, p.created_at,
   p.last_login_at, p.last_active_at`;
 
-// SQLite's username column compares without letter case; PostgreSQL's unique index is on
-// lower(username).
+// One username rule on both stores, whatever the database's locale: letter case is ignored
+// for A-Z only. SQLite's NOCASE column does that; on PostgreSQL lower() does it under the "C"
+// collation, and the unique index is on that expression.
+const _pgNameKey = (value: string) => `lower(${value} COLLATE "C")`;
+
 function _sameName(dialect: Dialect, column: string): string {
-  return dialect === "pg" ? `lower(${column}) = lower(?)` : `${column} = ?`;
+  return dialect === "pg" ? `${_pgNameKey(column)} = ${_pgNameKey("?")}` : `${column} = ?`;
 }
 
-/** Usernames match without regard to letter case; the stored spelling is the canonical one. */
+/** Usernames match without regard to the case of A-Z; the stored spelling is the canonical one. */
 export function findPlayer(db: Queryable, username: string): Promise<PlayerRow | undefined> {
   return db.get<PlayerRow>(
     `SELECT ${PLAYER_COLUMNS} FROM players p WHERE ${_sameName(db.dialect, "p.username")}`,
@@ -76,7 +79,7 @@ export interface NewPlayer {
 
 /** Answers the new id, or null when the username is taken. */
 export async function insertPlayer(db: Queryable, player: NewPlayer): Promise<number | null> {
-  const taken = db.dialect === "pg" ? "(lower(username))" : "(username)";
+  const taken = db.dialect === "pg" ? `(${_pgNameKey("username")})` : "(username)";
   const row = await db.get<{ id: number }>(
     `INSERT INTO players (username, password_hash, fullname, payment_address, profile_picture,
        country, country_flag, source, created_at)

@@ -30,7 +30,10 @@ export const UNITS_PER_DIAMOND = 1;
 /** The least a withdrawal may take: five dollars. */
 export const WITHDRAWAL_THRESHOLD = 50_000;
 
-/** Identical survey credits or conversions within this time are the app's retries. */
+/**
+ * Identical survey credits or conversions within this time are the app's retries, unless the
+ * request carries an Idempotency-Key, which says itself which call it belongs to.
+ */
 export const RETRY_WINDOW_MS = 2 * 60 * 1000;
 
 export const ONLINE_MS = 5 * 60 * 1000;

@@ -16,7 +16,8 @@ import { RETRY_WINDOW_MS, UNITS_PER_DIAMOND, WITHDRAWAL_THRESHOLD } from "../dom
 import type { Ctx } from "../http/context.ts";
 import { refuse } from "../http/errors.ts";
 import { money } from "../http/json.ts";
-import { ACK, sendJson, sendText } from "../http/reply.ts";
+import { ACK, acknowledged, jsonReply, sendJson, sendStored, sendText } from "../http/reply.ts";
+import { runOnce } from "../http/requestKeys.ts";
 import { fields, lines, positive, username } from "../http/schema.ts";
 import { earningWindows } from "../time.ts";
 
@@ -60,7 +61,7 @@ export async function moneyRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
       if (address === "") refuse(400, "Payment address is required");
       const playerId = request.player.id;
       const note = request.query.note ?? "";
-      const created = await db.transaction(async (tx) => {
+      const outcome = await runOnce(db, request, async (tx, keyed) => {
         await lockPlayer(tx, playerId);
         const now = Date.now();
         const { withdrawable } = await earningSums(
@@ -69,22 +70,19 @@ export async function moneyRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
           earningWindows(now, settings.timeZone),
         );
         if (withdrawable < WITHDRAWAL_THRESHOLD) {
-          // The app re-sends a request whose reply it lost: answer the one its first copy made.
-          const earlier = await recentPendingWithdrawal(
-            tx,
-            playerId,
-            address,
-            note,
-            now - RETRY_WINDOW_MS,
-          );
-          if (earlier) return earlier;
+          // A request without a key whose reply was lost comes again: answer the one its first
+          // copy made.
+          const earlier = keyed
+            ? undefined
+            : await recentPendingWithdrawal(tx, playerId, address, note, now - RETRY_WINDOW_MS);
+          if (earlier) return jsonReply([_row(earlier)]);
           refuse(409, "You cannot withdraw less than the earning threshold.");
         }
         const row = await insertWithdrawal(tx, playerId, withdrawable, address, note, now);
         await changeCash(tx, playerId, -withdrawable, "withdrawal", String(row.id), now);
-        return row;
+        return jsonReply([_row(row)]);
       });
-      return sendJson(reply, [_row(created)]);
+      return sendStored(reply, outcome);
     },
   );
 
@@ -105,18 +103,23 @@ export async function moneyRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
       // The app computes coins x 0.0001 in double arithmetic; any other amount is refused.
       if (Number(request.query.amount) !== coins * 0.0001) refuse(400, "Amount does not match");
       const playerId = request.player.id;
-      await db.transaction(async (tx) => {
+      const outcome = await runOnce(db, request, async (tx, keyed) => {
         const player = await lockPlayer(tx, playerId);
         const now = Date.now();
         const ref = String(coins);
-        if (await hasRecentCoinEvent(tx, playerId, "conversion", ref, now - RETRY_WINDOW_MS)) {
-          return;
+        // Without a key, a conversion of the same count this recent is taken for a retry.
+        if (
+          !keyed &&
+          (await hasRecentCoinEvent(tx, playerId, "conversion", ref, now - RETRY_WINDOW_MS))
+        ) {
+          return acknowledged();
         }
         if (player.coins < coins) refuse(409, "Not enough diamonds");
         await changeCoins(tx, playerId, -coins, "conversion", ref, now);
         await changeCash(tx, playerId, coins * UNITS_PER_DIAMOND, "conversion", ref, now);
+        return acknowledged();
       });
-      return sendText(reply, ACK);
+      return sendStored(reply, outcome);
     },
   );
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import { changeCash, changeCoins } from "../db/ledger.ts";
 import { lockPlayer } from "../db/players.ts";
@@ -18,7 +18,8 @@ import { CHALLENGE_CATEGORIES, HINT_PRICE, QUIZ_CATEGORIES } from "../domain/cat
 import type { Ctx } from "../http/context.ts";
 import { refuse } from "../http/errors.ts";
 import { money } from "../http/json.ts";
-import { ACK, sendJson, sendText } from "../http/reply.ts";
+import { ACK, acknowledged, sendJson, sendStored, sendText } from "../http/reply.ts";
+import { runOnce } from "../http/requestKeys.ts";
 import { fields, username, whole } from "../http/schema.ts";
 import { absolute, baseUrl } from "../http/urls.ts";
 
@@ -73,7 +74,7 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
       const question = await findQuestion(db, Number(request.query.questionID));
       if (!question) refuse(404, "Unknown question");
       const playerId = request.player.id;
-      await db.transaction(async (tx) => {
+      const outcome = await runOnce(db, request, async (tx) => {
         const now = Date.now();
         if (await recordAnswer(tx, playerId, question.id, now)) {
           await changeCoins(
@@ -85,8 +86,9 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
             now,
           );
         }
+        return acknowledged();
       });
-      return sendText(reply, ACK);
+      return sendStored(reply, outcome);
     },
   );
 
@@ -140,14 +142,15 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
    * Settles a challenge once per player. Repeating the same outcome is a retry and answers
    * 200 without effect; the other outcome after settling is refused.
    */
-  async function settleChallenge(playerId: number, challengeId: number, passed: boolean) {
-    await db.transaction(async (tx) => {
+  async function settleChallenge(request: FastifyRequest, challengeId: number, passed: boolean) {
+    const playerId = request.player.id;
+    return runOnce(db, request, async (tx) => {
       const player = await lockPlayer(tx, playerId);
       const challenge = await findChallenge(tx, challengeId);
       if (!challenge || !challenge.active) refuse(404, "Unknown challenge");
       const earlier = await challengeResult(tx, playerId, challengeId);
       if (earlier) {
-        if (Boolean(earlier.passed) === passed) return;
+        if (Boolean(earlier.passed) === passed) return acknowledged();
         refuse(409, "Challenge already settled");
       }
       const now = Date.now();
@@ -175,6 +178,7 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
         }
       }
       await recordChallenge(tx, playerId, challenge, passed, now);
+      return acknowledged();
     });
   }
 
@@ -186,21 +190,24 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
       path,
       { config: access, schema: { querystring: fields({ username, challengeID: whole }) } },
       async (request, reply) => {
-        await settleChallenge(request.player.id, Number(request.query.challengeID), passed);
-        return sendText(reply, ACK);
+        return sendStored(
+          reply,
+          await settleChallenge(request, Number(request.query.challengeID), passed),
+        );
       },
     );
   }
 
   /** Settles an offer once per player; a right answer pays only before the offer ends. */
-  async function settleOffer(playerId: number, offerId: number, passed: boolean) {
-    await db.transaction(async (tx) => {
+  async function settleOffer(request: FastifyRequest, offerId: number, passed: boolean) {
+    const playerId = request.player.id;
+    return runOnce(db, request, async (tx) => {
       await lockPlayer(tx, playerId);
       const offer = await findOffer(tx, offerId);
       if (!offer) refuse(404, "Unknown offer");
       const earlier = await offerResult(tx, playerId, offerId);
       if (earlier) {
-        if (Boolean(earlier.passed) === passed) return;
+        if (Boolean(earlier.passed) === passed) return acknowledged();
         refuse(409, "Offer already settled");
       }
       const now = Date.now();
@@ -209,6 +216,7 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
         await changeCash(tx, playerId, offer.worth, "offer", String(offerId), now);
       }
       await recordOffer(tx, playerId, offerId, passed, passed ? offer.worth : 0, now);
+      return acknowledged();
     });
   }
 
@@ -220,8 +228,7 @@ export async function quizRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
       path,
       { config: access, schema: { querystring: fields({ username, offerID: whole }) } },
       async (request, reply) => {
-        await settleOffer(request.player.id, Number(request.query.offerID), passed);
-        return sendText(reply, ACK);
+        return sendStored(reply, await settleOffer(request, Number(request.query.offerID), passed));
       },
     );
   }

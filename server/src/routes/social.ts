@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import {
   findPlayer,
@@ -20,7 +20,8 @@ import {
 import { achievement, onlineMark } from "../domain/standing.ts";
 import type { Ctx } from "../http/context.ts";
 import { refuse } from "../http/errors.ts";
-import { ACK, sendJson, sendText } from "../http/reply.ts";
+import { ACK, acknowledged, sendJson, sendStored, sendText } from "../http/reply.ts";
+import { runOnce } from "../http/requestKeys.ts";
 import { fields, username, whole } from "../http/schema.ts";
 import { absolute, baseUrl } from "../http/urls.ts";
 import { DAY_MS } from "../time.ts";
@@ -90,9 +91,11 @@ export async function socialRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     );
   });
 
-  // The app sends the same request whichever way the heart turned, so it toggles.
-  async function toggle(playerId: number, playerName: string, friendName: string) {
-    await db.transaction(async (tx) => {
+  // The app sends the same request whichever way the heart turned, so it toggles: only a key
+  // tells a retry from a second tap.
+  async function toggle(request: FastifyRequest, friendName: string) {
+    const { id: playerId, username: playerName } = request.player;
+    return runOnce(db, request, async (tx) => {
       await lockPlayer(tx, playerId);
       const friend = await findPlayer(tx, friendName);
       if (!friend) refuse(404, "Unknown player");
@@ -106,6 +109,7 @@ export async function socialRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
       ) {
         await insertNotification(tx, friend.id, "info", _followTitle, message, now);
       }
+      return acknowledged();
     });
   }
 
@@ -113,8 +117,7 @@ export async function socialRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     "/api/followuser",
     { config: access, schema: { querystring: fields({ username, friendUsername: username }) } },
     async (request, reply) => {
-      await toggle(request.player.id, request.player.username, request.query.friendUsername);
-      return sendText(reply, ACK);
+      return sendStored(reply, await toggle(request, request.query.friendUsername));
     },
   );
 
@@ -125,8 +128,7 @@ export async function socialRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
       schema: { querystring: fields({ myusername: username, friendusername: username }) },
     },
     async (request, reply) => {
-      await toggle(request.player.id, request.player.username, request.query.friendusername);
-      return sendText(reply, ACK);
+      return sendStored(reply, await toggle(request, request.query.friendusername));
     },
   );
 

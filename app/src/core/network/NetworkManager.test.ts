@@ -190,10 +190,27 @@ const _operations: Operation[] = [
   ],
 ];
 
+/** The operations whose repeat is not harmless: their requests name the call with a key. */
+const _once = new Set([
+  "updateAnswerCoins",
+  "passedChallenge",
+  "failedChallenge",
+  "passedHighOfferTaken",
+  "failedHighOfferTaken",
+  "followUser",
+  "followAUser",
+  "sendNewWithdrawalRequest",
+  "coinsToMoney",
+]);
+
 describe("each operation sends one GET of its exact address", () => {
-  it.each(_operations)("%s", async (_name, call, address, result) => {
+  it.each(_operations)("%s", async (name, call, address, result) => {
     await expect(call()).resolves.toStrictEqual(result);
     expect(server.requests.map((r) => r.url)).toStrictEqual([`/api/${address}`]);
+    const key = server.requests[0].idempotencyKey;
+    expect(key === undefined ? "no key" : /^[0-9a-f]{32}$/.test(key)).toBe(
+      _once.has(name) ? true : "no key",
+    );
   });
 
   it.each<[string, () => Promise<unknown>, string]>([

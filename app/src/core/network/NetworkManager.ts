@@ -23,6 +23,12 @@ import {
   requireStatus200,
 } from "./backend";
 
+/**
+ * Requests whose repeat is not harmless (a toggle, a conversion, a withdrawal, a credit or a
+ * settling) name their call with an Idempotency-Key, sent on each attempt.
+ */
+const _ONCE = { once: true } as const;
+
 /** The app's client of its own backend: one static operation per endpoint. */
 export class NetworkManager {
   private constructor() {}
@@ -46,6 +52,7 @@ export class NetworkManager {
       "updatecoins",
       [["questionID", wholeText(questionID)]],
       "Failed to update user coins",
+      _ONCE,
     );
   }
 
@@ -61,6 +68,7 @@ export class NetworkManager {
       "passedchallenge",
       [["challengeID", wholeText(challengeID)]],
       "Failed to update passed challenge",
+      _ONCE,
     );
   }
 
@@ -69,6 +77,7 @@ export class NetworkManager {
       "failedchallenge",
       [["challengeID", wholeText(challengeID)]],
       "Failed to update failed challenge",
+      _ONCE,
     );
   }
 
@@ -77,6 +86,7 @@ export class NetworkManager {
       "passedoffertaken",
       [["offerID", offerID]],
       "Failed to update passed challenge",
+      _ONCE,
     );
   }
 
@@ -85,6 +95,7 @@ export class NetworkManager {
       "failedoffertaken",
       [["offerID", offerID]],
       "Failed to update failed challenge",
+      _ONCE,
     );
   }
 
@@ -135,7 +146,12 @@ export class NetworkManager {
   }
 
   static async followUser(friendUsername: string): Promise<"Success"> {
-    return acknowledge("followuser", [["friendUsername", friendUsername]], "Failed to follow user");
+    return acknowledge(
+      "followuser",
+      [["friendUsername", friendUsername]],
+      "Failed to follow user",
+      _ONCE,
+    );
   }
 
   static async followAUser(friendUsername: string): Promise<"Success"> {
@@ -143,7 +159,7 @@ export class NetworkManager {
       "followauser",
       [["friendusername", friendUsername]],
       "Failed to update user coins",
-      "myusername",
+      { userKey: "myusername", once: true },
     );
   }
 
@@ -153,7 +169,7 @@ export class NetworkManager {
       [["friendUsername", friendUsername]],
       FriendProfileModel.fromJson,
       "Failed to load friend profile",
-      "myUsername",
+      { userKey: "myUsername" },
     );
   }
 
@@ -211,6 +227,7 @@ export class NetworkManager {
       ],
       PendingWithdrawalsModel.fromJson,
       "Failed to send withdrawal request",
+      _ONCE,
     );
   }
 
@@ -223,6 +240,7 @@ export class NetworkManager {
         ["amount", doubleText(amount)],
       ],
       "Failed to convert coins to money",
+      _ONCE,
     );
   }
 

@@ -12,10 +12,22 @@ export class ReplyStatusError extends Error {
   constructor(
     message: string,
     readonly status: number,
+    /** The server's own text for a refusal (a 4xx plain-text reply), or null. */
+    readonly refusal: string | null = null,
   ) {
     super(message);
     this.name = "ReplyStatusError";
   }
+}
+
+/**
+ * The route's own words for why it refused a request, when it gave any: not for a failure of
+ * the connection or the server (5xx), nor for the schema's "Bad request: ..." texts, which name
+ * fields rather than anything the player can change.
+ */
+export function refusalText(error: unknown): string | null {
+  if (!(error instanceof ReplyStatusError) || error.refusal === null) return null;
+  return error.refusal.startsWith("Bad request:") ? null : error.refusal;
 }
 
 export const ATTEMPT_TIMEOUT_MS = 5000;
@@ -86,18 +98,57 @@ export async function playerAddress(
   return buildAddress(base, path, userKey, username, query);
 }
 
-/** GETs with the 5-second attempt time-out, retrying connection failures and time-outs. */
-export function getWithRetry(address: string): Promise<HttpReply> {
-  return retry(() => httpGet(address, ATTEMPT_TIMEOUT_MS), { retryIf: isRetryable });
+/**
+ * A new Idempotency-Key: 128 random bits as hex. `crypto.randomUUID` exists only in secure
+ * contexts, and the web build may be opened over plain http on a local network.
+ */
+export function newRequestKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+/**
+ * GETs with the 5-second attempt time-out, retrying connection failures and time-outs. With
+ * `once`, every attempt carries the same new Idempotency-Key, so the server applies the call
+ * once however many of its attempts arrive.
+ */
+export function getWithRetry(address: string, once = false): Promise<HttpReply> {
+  const headers = once ? { "Idempotency-Key": newRequestKey() } : undefined;
+  return retry(() => httpGet(address, ATTEMPT_TIMEOUT_MS, headers), { retryIf: isRetryable });
+}
+
+function _refusalOf(reply: HttpReply): string | null {
+  const plain = reply.contentType?.split(";")[0].trim().toLowerCase() === "text/plain";
+  if (reply.status < 400 || reply.status >= 500 || !plain) return null;
+  try {
+    return decodeBody(reply.body, reply.contentType).trim() || null;
+  } catch {
+    return null;
+  }
 }
 
 export function requireStatus200(reply: HttpReply, failureMessage: string): void {
-  if (reply.status !== 200) throw new ReplyStatusError(failureMessage, reply.status);
+  if (reply.status !== 200) {
+    throw new ReplyStatusError(failureMessage, reply.status, _refusalOf(reply));
+  }
 }
 
 /** Decodes a list reply: a JSON array of objects, each one record, in reply order. */
 export function readListReply<R>(reply: HttpReply, reader: RecordReader<R>): R[] {
   return recordsOf(parseJson(decodeBody(reply.body, reply.contentType)), reader, "reply");
+}
+
+/** How a request names its player, and whether its effect must happen once per call. */
+export interface CallOptions {
+  /** The key of the username pair: "username" unless the endpoint names it otherwise. */
+  userKey?: string;
+  /** Sends an Idempotency-Key (see `getWithRetry`): for requests whose repeat is not harmless. */
+  once?: boolean;
+}
+
+async function _get(path: string, query: readonly QueryPair[], options: CallOptions) {
+  const address = await playerAddress(path, query, options.userKey);
+  return getWithRetry(address, options.once);
 }
 
 /** A list request by the shared rules: a new list of records, or the first failure. */
@@ -106,9 +157,9 @@ export async function fetchList<R>(
   query: readonly QueryPair[],
   reader: RecordReader<R>,
   failureMessage: string,
-  userKey = "username",
+  options: CallOptions = {},
 ): Promise<R[]> {
-  const reply = await getWithRetry(await playerAddress(path, query, userKey));
+  const reply = await _get(path, query, options);
   requireStatus200(reply, failureMessage);
   return readListReply(reply, reader);
 }
@@ -118,9 +169,9 @@ export async function acknowledge(
   path: string,
   query: readonly QueryPair[],
   failureMessage: string,
-  userKey = "username",
+  options: CallOptions = {},
 ): Promise<"Success"> {
-  const reply = await getWithRetry(await playerAddress(path, query, userKey));
+  const reply = await _get(path, query, options);
   requireStatus200(reply, failureMessage);
   return "Success";
 }

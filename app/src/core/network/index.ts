@@ -9,8 +9,10 @@ export {
   percentEncode,
   playerAddress,
   readListReply,
+  refusalText,
   ReplyStatusError,
   requireStatus200,
+  type CallOptions,
   type QueryPair,
 } from "./backend";
 export { NetworkManager } from "./NetworkManager";

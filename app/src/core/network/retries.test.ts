@@ -14,6 +14,15 @@ function _realTurn(): Promise<void> {
 
 /** Runs `call` to its end, moving the fake clock only while no socket work is pending. */
 async function _runToEnd(call: Promise<unknown>, server?: TestServer): Promise<unknown> {
+  const outcome = await _settle(call, server);
+  if ("error" in outcome) return outcome.error;
+  throw new Error(`expected a failure, got ${String(outcome.value)}`);
+}
+
+async function _settle(
+  call: Promise<unknown>,
+  server?: TestServer,
+): Promise<{ error: unknown } | { value: unknown }> {
   let outcome: { error: unknown } | { value: unknown } | undefined;
   call.then(
     (value) => (outcome = { value }),
@@ -25,8 +34,7 @@ async function _runToEnd(call: Promise<unknown>, server?: TestServer): Promise<u
     if (idle && vi.getTimerCount() > 0) await vi.advanceTimersToNextTimerAsync();
     else await _realTurn();
   }
-  if ("error" in outcome) return outcome.error;
-  throw new Error(`expected a failure, got ${String(outcome.value)}`);
+  return outcome;
 }
 
 function _waits(): number[] {
@@ -167,5 +175,35 @@ describe("failures that are not retried", () => {
     expect(error).not.toBeInstanceOf(SocketError);
     expect(error).toBeInstanceOf(TypeError);
     expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe("a server that drops the first two attempts of every call", () => {
+  let server: TestServer;
+
+  afterEach(() => server.close());
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["coinsToMoney", () => NetworkManager.coinsToMoney(100, 100 * 0.0001)],
+    ["followAUser", () => NetworkManager.followAUser("kofi")],
+  ])("%s sends one key on each attempt of a call and a new key per call", async (_, call) => {
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    server = await startTestServer((request, response) => {
+      if (server.requests.length % 3 !== 0) request.socket.destroy();
+      else replyWith(200, "Success", "text/plain")(request, response);
+    });
+    _useBackend(server.origin);
+
+    expect(await _settle(call())).toStrictEqual({ value: "Success" });
+    expect(await _settle(call())).toStrictEqual({ value: "Success" });
+
+    const keys = server.requests.map((r) => r.idempotencyKey);
+    expect(keys).toHaveLength(6);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys.slice(0, 3)).toStrictEqual([keys[0], keys[0], keys[0]]);
+    expect(keys.slice(3)).toStrictEqual([keys[3], keys[3], keys[3]]);
+    expect(keys[3]).not.toBe(keys[0]);
+    // The retries waited on the fake clock, as after any dropped connection.
+    expect(_waits().filter((_wait, i) => i % 3 !== 2)).toStrictEqual([400, 800, 400, 800]);
   });
 });

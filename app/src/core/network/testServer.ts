@@ -7,6 +7,8 @@ export interface ServerRequest {
   url: string;
   method: string | undefined;
   cookie: string | undefined;
+  /** The Idempotency-Key header, if the request carried one. */
+  idempotencyKey: string | undefined;
 }
 
 export type Handler = (request: http.IncomingMessage, response: http.ServerResponse) => void;
@@ -34,6 +36,7 @@ export async function startTestServer(handler: Handler): Promise<TestServer> {
       url: request.url ?? "",
       method: request.method,
       cookie: request.headers.cookie,
+      idempotencyKey: request.headers["idempotency-key"] as string | undefined,
     });
     _allowCredentials(request, response);
     current(request, response);

@@ -43,14 +43,23 @@ function _toTransportError(error: unknown): unknown {
 }
 
 /**
- * One GET of `url`, with the session cookie. With `timeoutMs` the attempt fails with a
- * TimeoutError unless the whole body has arrived in that time; without it the platform decides.
+ * One GET of `url`, with the session cookie and any `headers`. With `timeoutMs` the attempt
+ * fails with a TimeoutError unless the whole body has arrived in that time; without it the
+ * platform decides. (On Android the shell's native HTTP serves fetch, headers included.)
  */
-export async function httpGet(url: string, timeoutMs?: number): Promise<HttpReply> {
+export async function httpGet(
+  url: string,
+  timeoutMs?: number,
+  headers?: Readonly<Record<string, string>>,
+): Promise<HttpReply> {
   const abort = new AbortController();
   const timer = timeoutMs === undefined ? undefined : setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const response = await fetch(url, { credentials: "include", signal: abort.signal });
+    const response = await fetch(url, {
+      credentials: "include",
+      signal: abort.signal,
+      ...(headers && { headers }),
+    });
     const body = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, contentType: response.headers.get("content-type"), body };
   } catch (error) {
