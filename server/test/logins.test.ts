@@ -89,6 +89,7 @@ function deviceCookie(reply: { headers: Record<string, unknown> }): string {
 }
 
 describe("guessing at one account from many addresses", () => {
+  // 400 real password checks: room for a busy machine (the clock the guard reads is fake).
   it("is checked at most 100 times an hour, while the owner's device signs in at once", async () => {
     const app = await guarded();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
@@ -119,7 +120,7 @@ describe("guessing at one account from many addresses", () => {
     vi.setSystemTime(start + 60 * 60 * 1000);
     const { reply: later } = await timed(attempt(app, "secret-pass", "192.0.2.99"));
     expect(later.body).toBe("guarded_user");
-  });
+  }, 60_000);
 
   it("takes only a device cookie of this account, signed by the server", async () => {
     const app = await guarded();

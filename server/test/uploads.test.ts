@@ -108,6 +108,8 @@ const raster = (format: "jpeg" | "png" | "webp" | "gif") =>
 describe("picture formats", () => {
   it("refuse a drawing that would take minutes at once, the server answering meanwhile", async () => {
     const { app } = await build();
+    // Warm, so the figure below is the upload's cost alone, not the first request's.
+    await app.inject("/api/health");
     const started = performance.now();
     const pending = upload(app, "/api/newupload", blurBomb);
     const healthStarted = performance.now();
