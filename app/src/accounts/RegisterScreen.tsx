@@ -226,7 +226,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
         <AccountField
           label="Enter password"
           name="password"
-          password
+          password="new"
           onChange={(t) => state.setField("password", t)}
         />
         <AccountField
