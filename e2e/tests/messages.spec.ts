@@ -42,3 +42,19 @@ test.describe("messages in sight", () => {
     expect(box.x + box.width).toBeLessThanOrEqual(390);
   });
 });
+
+test.describe("the bell's count", () => {
+  test("stays a circle for every count it shows", async ({ page, backend }) => {
+    await signInDemo(page, backend);
+    const shell = await openShell(page);
+    const badge = shell.getByTestId("notifications-count");
+    await expect(badge).toBeVisible();
+    for (const count of ["3", "12", "123", "1234"]) {
+      // The shape is the stylesheet's alone: the count the server holds is written in place.
+      await badge.evaluate((el, text) => (el.textContent = text), count);
+      const box = (await badge.boundingBox())!;
+      expect(Math.abs(box.width - box.height), `count ${count}`).toBeLessThanOrEqual(0.5);
+      if (count === "12") await page.screenshot({ path: "/tmp/shots25/bell-12.png" });
+    }
+  });
+});
