@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator } from "@playwright/test";
 
 import { expect, test, type Backend } from "../fixtures.ts";
+import { openCategories } from "../support/i11q.ts";
 import { openCashQuiz, openPictureGame } from "../support/i13.ts";
 import { demo, demoQuery, openShell, signInDemo } from "../support/session.ts";
 
@@ -90,5 +91,55 @@ test.describe("picture game and cash quiz at a phone's size", () => {
     await expect(confetti).toBeVisible();
     await page.screenshot({ path: "/tmp/shots25/cash-quiz-confetti.png" });
     expect(await paintsOver(confetti, quiz.locator("header"))).toBe(true);
+  });
+});
+
+test.describe("quiz hints at a phone's size", () => {
+  test("the lock text keeps to 3 lines and Get More Diamonds to one", async ({ page, backend }) => {
+    backend.standIns.setSurveyMode(demo.username, "none");
+    await signInDemo(page, backend);
+    // Too few diamonds for a hint: the whole balance goes to cash first.
+    const [me] = (await (
+      await page.request.get(`${backend.url}api/mybasicprofile?${demoQuery}`)
+    ).json()) as Array<{ Coins: number }>;
+    const converted = await page.request.get(
+      `${backend.url}api/coinstomoney?${demoQuery}&coins=${me.Coins}&amount=${me.Coins * 0.0001}`,
+    );
+    expect(converted.ok()).toBe(true);
+    const grid = await openCategories(page);
+    await grid.getByRole("button", { name: "Animals", exact: true }).click();
+    const quiz = page.locator('[data-route="HomeScreen"]');
+    await page.clock.runFor(300);
+    await expect(quiz.getByTestId("question-card")).toBeVisible();
+
+    await quiz.getByRole("button", { name: "Hint" }).click();
+    const sheet = page.locator('[data-route="HintSheet"]');
+    const lock = sheet.getByText(/^Please check back again after a minute/);
+    await expect(lock).toBeVisible();
+    await page.screenshot({ path: "/tmp/shots25/hint-sheet-locked.png" });
+    // The lines it shows: its height over the height of one line of its text.
+    const lines = await lock.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return Math.round(el.getBoundingClientRect().height / range.getClientRects()[0].height);
+    });
+    expect(lines).toBeLessThanOrEqual(3);
+
+    await sheet.getByRole("button", { name: /Give me a Hint/ }).click();
+    const more = page.getByRole("button", { name: "Get More Diamonds" });
+    await expect(more).toBeVisible();
+    await page.screenshot({ path: "/tmp/shots25/buy-more-dialog.png" });
+    const dialog = (await page.getByRole("dialog").boundingBox())!;
+    for (const name of ["Get More Diamonds", "Close"]) {
+      const button = page.getByRole("dialog").getByRole("button", { name, exact: true });
+      const box = (await button.boundingBox())!;
+      expect(box.x + box.width, name).toBeLessThanOrEqual(dialog.x + dialog.width);
+    }
+    const words = await more.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(words).toBe(1);
   });
 });
