@@ -135,7 +135,8 @@ export class _RegisterScreenState extends PageState {
     try {
       cropped = await this.whileShown(this._tools.cropImage(picked, PROFILE_CROP));
     } catch {
-      // A picture the cropper cannot read ends the road like a cancel.
+      // A picture the cropper cannot read: nothing changes, and the player is told.
+      this.snackbars.show("Error... Please try again");
       return;
     }
     if (cropped === null) return;
