@@ -1,5 +1,8 @@
+import type { Page } from "@playwright/test";
+
 import { expect, test } from "../fixtures.ts";
-import { openShell, signInDemo } from "../support/session.ts";
+import { openConversion } from "../support/i14.ts";
+import { demoQuery, openShell, signInDemo } from "../support/session.ts";
 import { swipe } from "../support/touch.ts";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -41,4 +44,47 @@ test.describe("touch swipes in the tab shell", () => {
     await expect(shell).toBeVisible();
     expect(page.url()).toBe(appUrl);
   });
+});
+
+test.describe("a double tap that closes a dialog", () => {
+  const routes = (page: Page) =>
+    page.locator("[data-route]").evaluateAll((els) => els.map((el) => el.dataset.route));
+
+  for (const how of ["touch", "mouse"] as const) {
+    test(`a ${how} double tap on Convert converts once and stays on the page`, async ({
+      page,
+      backend,
+    }) => {
+      await signInDemo(page, backend);
+      await openShell(page);
+      const convert = await openConversion(page);
+      // What lies under the dialog's button once the dialog has gone.
+      const below = (await convert.getByRole("button", { name: "Withdraw Cash" }).boundingBox())!;
+      await convert.getByRole("button", { name: "Convert to Cash" }).click();
+      const yes = page.getByRole("dialog").getByRole("button", { name: "Convert", exact: true });
+      const box = (await yes.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      expect(x >= below.x && x <= below.x + below.width).toBe(true);
+      expect(y >= below.y && y <= below.y + below.height).toBe(true);
+
+      const conversions: string[] = [];
+      page.on("request", (r) => {
+        if (r.url().includes("/api/coinstomoney?")) conversions.push(r.url());
+      });
+      if (how === "touch") {
+        await page.touchscreen.tap(x, y);
+        await page.touchscreen.tap(x, y);
+      } else {
+        await page.mouse.dblclick(x, y);
+      }
+      await expect(page.getByText("Your diamonds successfully converted to cash")).toBeVisible();
+      await page.screenshot({ path: `/tmp/shots25/convert-double-${how}.png` });
+      expect(await routes(page)).toEqual(["HomeTabsScreen", "ConvertDiamondsToCashScreen"]);
+      expect(conversions).toHaveLength(1);
+      const [me] = (await (
+        await page.request.get(`${backend.url}api/mybasicprofile?${demoQuery}`)
+      ).json()) as Array<{ Coins: number }>;
+      expect(me.Coins).toBe(0);
+    });
+  }
 });
