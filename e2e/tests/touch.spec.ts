@@ -43,6 +43,13 @@ test.describe("touch swipes in the tab shell", () => {
     for (const y of [300, 600]) await swipe(page, 10, y, 300);
     await expect(shell).toBeVisible();
     expect(page.url()).toBe(appUrl);
+
+    // Up and down still scrolls the tab.
+    const scrolled = () =>
+      page.evaluate(() => [...document.querySelectorAll("*")].some((el) => el.scrollTop > 0));
+    expect(await scrolled()).toBe(false);
+    await swipe(page, 200, 700, 0, -400);
+    await expect.poll(scrolled).toBe(true);
   });
 });
 
