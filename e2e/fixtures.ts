@@ -12,6 +12,8 @@ export interface Backend {
   /** The server's origin, ending in "/"; the app is served at its root. */
   url: string;
   standIns: StandIns;
+  /** The server's SQLite file, for a journey that needs more rows than the seed writes. */
+  dbFile: string;
 }
 
 const appDist = new URL("../app/dist", import.meta.url).pathname;
@@ -37,7 +39,7 @@ export const test = base.extend<{ backend: Backend; appDist: string }>({
     // The home tab offers any available survey in a dialog as the shell opens; journeys about
     // surveys turn them on for the player.
     standIns.setDefaultSurveyMode("none");
-    await use({ url: `${address}/`, standIns });
+    await use({ url: `${address}/`, standIns, dbFile: settings.dbFile });
     await app.close();
     await standIns.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -5,7 +5,13 @@ import { useEffect } from "react";
 import { LoadingScreen } from "./core/LoadingScreen";
 import { theme } from "./core/theme";
 import { ads } from "./platform/ads";
-import { attachBackKey, attachHistory, NavigatorHost, pageStack } from "./platform/navigator";
+import {
+  attachBackKey,
+  attachHistory,
+  attachTapGuard,
+  NavigatorHost,
+  pageStack,
+} from "./platform/navigator";
 import { FacilitySnackbarHost } from "./platform/snackbar";
 import { surveys } from "./platform/surveys";
 
@@ -18,6 +24,7 @@ export function openFirstPage(): void {
 export function MyApp() {
   useEffect(() => attachHistory(pageStack), []);
   useEffect(() => attachBackKey(pageStack), []);
+  useEffect(() => attachTapGuard(pageStack), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -187,6 +187,18 @@ test.describe("accounts", () => {
     );
   });
 
+  test("a username over the server's length limit is refused in the page's own words", async ({
+    page,
+  }) => {
+    const login = await openLogin(page);
+    await fill(login, { "Enter username": "a".repeat(201), "Enter password": "secret" });
+    const refused = page.waitForResponse((r) => r.url().endsWith("/api/login"));
+    await login.getByRole("button", { name: "Login" }).click();
+    expect((await refused).status()).toBe(400);
+    await expect(login.getByText("Invalid Credentials Supplied")).toBeVisible();
+    await expect(login.getByText(/Bad request/)).toHaveCount(0);
+  });
+
   test("the identity provider signs a demo identity in and completion opens the shell", async ({
     page,
   }) => {

@@ -156,6 +156,24 @@ test.describe("social pages", () => {
     );
   });
 
+  test("a file the cropper cannot read closes the crop page and shows the error", async ({
+    page,
+  }) => {
+    const shell = await openShell(page);
+    const profile = await openMyProfile(page, shell);
+    const header = profile.getByTestId("header-picture");
+    const before = await header.getAttribute("src");
+    const chooser = page.waitForEvent("filechooser");
+    await profile.getByRole("button", { name: "Change my photo" }).click();
+    await (
+      await chooser
+    ).setFiles({ name: "me.jpg", mimeType: "image/jpeg", buffer: Buffer.from("not a picture") });
+    await expect(profile.getByText("Error... Please try again")).toBeVisible();
+    await expect(route(page, "CropPage")).toHaveCount(0);
+    await page.screenshot({ path: "/tmp/shots25/profile-unreadable-picture.png" });
+    await expect(header).toHaveAttribute("src", before!);
+  });
+
   test("a player opened from the leaderboard and followed is in the following list", async ({
     page,
   }) => {

@@ -64,3 +64,24 @@ test.describe("surveys", () => {
     }
   });
 });
+
+test.describe("survey panel and back", () => {
+  test("after a completed survey the first back closes the panel", async ({ page, backend }) => {
+    backend.standIns.setSurveyMode(demo.username, "available");
+    await signInDemo(page, backend);
+    const shell = await openShell(page);
+    await declineHomeSurveyOffer(page);
+    const card = await openSurveyCard(page, shell);
+    await card.getByTestId("OfferwallBody").getByRole("button", { name: "Click to Start" }).click();
+    const panel = page.frameLocator('iframe[title="Survey"]');
+    await panel.getByRole("button", { name: "Continue" }).click();
+    await panel.getByRole("button", { name: "Submit answers" }).click();
+    await expect(panel.getByText("Thank you!")).toBeVisible();
+    await page.screenshot({ path: "/tmp/shots25/survey-done.png" });
+
+    await page.goBack({ waitUntil: "commit" }).catch(() => null);
+    await expect(page.locator("iframe[title='Survey']")).toHaveCount(0);
+    await expect(card).toBeVisible();
+    await page.screenshot({ path: "/tmp/shots25/survey-after-back.png" });
+  });
+});

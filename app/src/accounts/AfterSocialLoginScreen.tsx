@@ -126,7 +126,7 @@ export const AfterSocialLoginScreen = observer(function AfterSocialLoginScreen(
           <AccountField
             label="Enter preferred password"
             name="password"
-            password
+            password="new"
             onChange={(t) => state.setPassword(t)}
           />
           <AccountField

@@ -100,6 +100,12 @@ describe("LoginScreen", () => {
       "Too many attempts. Please try again later",
       "Too many attempts. Please try again later",
     ],
+    [
+      "an input-check refusal",
+      400,
+      "Bad request: body/username must NOT have more than 200 characters",
+      "Invalid Credentials Supplied",
+    ],
     ["a server error without text", 500, "", LOGIN_RETRY],
     ["an empty success", 200, "", LOGIN_RETRY],
   ])("%s ends the busy state and shows %j", async (_what, status, text, shown) => {

@@ -109,10 +109,15 @@ export class _LoginScreenState extends PageState {
   }
 }
 
-/** What a failed request shows: the server's own short text, or a plain retry message. */
+/**
+ * What a failed request shows: the server's own short text, or a plain retry message. The
+ * server's input-check texts name its request fields, which mean nothing to a player: for
+ * sign-in such a refusal is a pair it cannot accept.
+ */
 function _failureText(error: unknown): string {
   if (isAxiosError(error) && error.response) {
     const body: unknown = error.response.data;
+    if (typeof body === "string" && body.startsWith("Bad request:")) return INVALID_CREDENTIALS;
     if (typeof body === "string" && body.trim() !== "" && body.length <= 200) return body;
   }
   return LOGIN_RETRY;

@@ -158,6 +158,17 @@ describe("the picture road", () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it("tells the player when the cropper cannot read the picture, and changes nothing", async () => {
+    const state = new _RegisterScreenState({
+      pickImage: async () => picture("photo.heic"),
+      cropImage: () => Promise.reject(new Error("The picture could not be read")),
+    });
+    await state._cropImage(picture("photo.heic"));
+    expect(state.snackbars.current).toMatchObject({ content: "Error... Please try again" });
+    expect(state.uploadState).toBe(0);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it("lets the last accepted reply win", async () => {
     const pending: Array<(text: string) => void> = [];
     reply = (_q, _b, res) =>

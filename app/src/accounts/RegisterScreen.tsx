@@ -135,7 +135,8 @@ export class _RegisterScreenState extends PageState {
     try {
       cropped = await this.whileShown(this._tools.cropImage(picked, PROFILE_CROP));
     } catch {
-      // A picture the cropper cannot read ends the road like a cancel.
+      // A picture the cropper cannot read: nothing changes, and the player is told.
+      this.snackbars.show("Error... Please try again");
       return;
     }
     if (cropped === null) return;
@@ -226,7 +227,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
         <AccountField
           label="Enter password"
           name="password"
-          password
+          password="new"
           onChange={(t) => state.setField("password", t)}
         />
         <AccountField

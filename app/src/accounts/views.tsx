@@ -38,7 +38,8 @@ export function AccountsBackdrop({ tint, children }: { tint: string; children: R
 export interface AccountFieldProps {
   label: string;
   onChange: (text: string) => void;
-  password?: boolean;
+  /** A hidden password field; "new" for one that sets a password, so no stored one is filled. */
+  password?: boolean | "new";
   capitalize?: boolean;
   end?: ReactNode;
   name?: string;
@@ -60,7 +61,7 @@ export function AccountField({
       placeholder={label}
       name={name}
       type={password ? "password" : "text"}
-      autoComplete={password ? "current-password" : "off"}
+      autoComplete={password === "new" ? "new-password" : password ? "current-password" : "off"}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{
         htmlInput: capitalize ? { autoCapitalize: "sentences" } : undefined,

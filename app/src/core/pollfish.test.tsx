@@ -79,7 +79,7 @@ describe("survey completion", () => {
     ["four fields", "false,95,80,5", null],
     ["five fields", "false,95,80,5,Pollfish", null],
     ["letters", "false,95,80,5,Pollfish,abc,diamonds", null],
-    ["zero", "false,95,80,5,Pollfish,0,diamonds", null],
+    ["zero", "false,95,80,5,Pollfish,0,diamonds", 0],
     ["negative", "false,95,80,5,Pollfish,-5,diamonds", null],
     ["fraction", "false,95,80,5,Pollfish,3.5,diamonds", null],
     ["exponent", "false,95,80,5,Pollfish,1e3,diamonds", null],

@@ -40,7 +40,7 @@ export function readSurveyKey(): string {
 
 /**
  * The reward of a completion text: its sixth comma-separated field as received, and the
- * diamonds it credits when it is a positive whole number written in digits.
+ * diamonds it credits when it is a whole number written in digits (0 credits 0).
  */
 export function surveyRewardOf(text: string): { field: string; diamonds: number | null } | null {
   const fields = text.split(",");
@@ -48,7 +48,7 @@ export function surveyRewardOf(text: string): { field: string; diamonds: number 
   const field = fields[5];
   if (!/^[0-9]+$/.test(field)) return { field, diamonds: null };
   const diamonds = Number(field);
-  return { field, diamonds: diamonds > 0 && Number.isSafeInteger(diamonds) ? diamonds : null };
+  return { field, diamonds: Number.isSafeInteger(diamonds) ? diamonds : null };
 }
 
 /**

@@ -11,10 +11,14 @@ export const CountdownTimerRing = observer(function CountdownTimerRing({
   controller: Countdown;
 }) {
   const duration = controller.seconds;
+  // The drawing animates on its own frames and stops wherever its last frame fell when the
+  // controller ends, a fraction short of the end ("1" and a sliver): once the time is up it is
+  // drawn anew at 0.
+  const ended = controller.remaining === 0;
   return (
     <Box data-testid="countdown-ring" data-running={String(controller.running)}>
       <CountdownCircleTimer
-        key={controller.generation}
+        key={`${controller.generation}${ended ? "-end" : ""}`}
         isPlaying={controller.running}
         duration={duration}
         initialRemainingTime={controller.remainingMs / 1000}

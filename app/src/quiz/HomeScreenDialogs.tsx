@@ -64,6 +64,10 @@ export const HintSheet = observer(function HintSheet({ state }: { state: _HomeSc
                 fontSize: 16,
                 fontWeight: 700,
                 textAlign: "start",
+                display: "-webkit-box",
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
               }}
             >
               Please check back again after a minute to use the Show Answer button
@@ -96,6 +100,7 @@ function _roundedButton(text: ReactNode, color: string, onClick: () => void) {
         fontSize: 18,
         borderRadius: "4px",
         textTransform: "none",
+        whiteSpace: "nowrap",
         gap: 1,
         "&:hover": { bgcolor: color },
       }}

@@ -315,7 +315,17 @@ const _Body = observer(function _Body({ state }: { state: _QuizTriviaGameScreenS
 const _Confetti = observer(function _Confetti({ state }: { state: _QuizTriviaGameScreenState }) {
   if (!state.confetti) return null;
   return (
-    <Box sx={{ position: "absolute", left: "50%", top: 15, pointerEvents: "none", zIndex: 5 }}>
+    <Box
+      data-testid="confetti"
+      sx={{
+        position: "absolute",
+        left: "50%",
+        top: 15,
+        pointerEvents: "none",
+        // Over the sticky app bar, which it plays across.
+        zIndex: (theme) => theme.zIndex.appBar + 1,
+      }}
+    >
       <FlareActor
         filename="assets/confetti shu 2.flr"
         animation="confetti shu 2"

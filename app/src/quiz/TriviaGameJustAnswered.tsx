@@ -1,5 +1,6 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
+import { green, red } from "@mui/material/colors";
 import Toolbar from "@mui/material/Toolbar";
 
 import { INDIGO, INDIGO_ACCENT } from "../core/theme";
@@ -80,7 +81,16 @@ export function TriviaGameJustAnswered({
               height={100}
             />
           </Box>
-          <Box sx={{ position: "absolute", left: -20, top: -120, pointerEvents: "none" }}>
+          <Box
+            data-testid="confetti"
+            sx={{
+              position: "absolute",
+              left: -20,
+              top: -120,
+              pointerEvents: "none",
+              zIndex: (theme) => theme.zIndex.appBar + 1,
+            }}
+          >
             <FlareActor
               filename="assets/confetti shu 2.flr"
               animation="confetti shu 2"
@@ -116,13 +126,15 @@ export function TriviaGameJustAnswered({
               height={100}
               fit="fill"
             />
-            <Box sx={{ color: "green", fontSize: 26, fontWeight: 700 }}>{`You Won $${amount}`}</Box>
+            <Box
+              sx={{ color: green[500], fontSize: 26, fontWeight: 700 }}
+            >{`You Won $${amount}`}</Box>
           </>
         ) : (
           <>
             <Box sx={{ color: "#000000", fontSize: 40, fontWeight: 700 }}>Wrong!</Box>
             <Box sx={{ height: 20 }} />
-            <Box sx={{ color: "red", fontSize: 22, fontWeight: 700, textAlign: "center" }}>
+            <Box sx={{ color: red[500], fontSize: 22, fontWeight: 700, textAlign: "center" }}>
               You got the answer wrong. You didn&apos;t earn any money
             </Box>
           </>

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
+import { green, orange } from "@mui/material/colors";
 import IconButton from "@mui/material/IconButton";
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -206,11 +207,13 @@ export class _TriviaGamesScreenState extends PageState implements PollfishPage {
 }
 
 const _SLOT = { width: 33, height: 33, borderRadius: "4px" } as const;
+/** The width of the side panel at the right edge, which the slots keep clear of. */
+const _PANEL_WIDTH = 55;
 
 function _slotColor(text: string): string {
   if (text === "_") return "rgba(0, 0, 0, 0.45)";
   if (text === " " || text === "") return "transparent";
-  return "green";
+  return green[500];
 }
 
 const _Board = observer(function _Board({ state }: { state: _TriviaGamesScreenState }) {
@@ -219,7 +222,14 @@ const _Board = observer(function _Board({ state }: { state: _TriviaGamesScreenSt
     <>
       <Box
         data-testid="letter-slots"
-        sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "8px", my: 2 }}
+        sx={{
+          display: "flex",
+          flexWrap: "wrap",
+          justifyContent: "center",
+          gap: "8px",
+          my: 2,
+          pr: `${_PANEL_WIDTH + 8}px`,
+        }}
       >
         {board.slots.map((text, i) => (
           <Box
@@ -260,7 +270,7 @@ const _Board = observer(function _Board({ state }: { state: _TriviaGamesScreenSt
             sx={{
               width: 40,
               height: 40,
-              bgcolor: "orange",
+              bgcolor: orange[500],
               borderRadius: "4px",
               color: "#FFFFFF",
               fontSize: 26,
@@ -373,11 +383,12 @@ const _Top = observer(function _Top({ state }: { state: _TriviaGamesScreenState 
 
 const _SidePanel = ({ state }: { state: _TriviaGamesScreenState }) => (
   <Box
+    data-testid="side-panel"
     sx={{
       position: "fixed",
       right: 0,
       bottom: "50vh",
-      width: 55,
+      width: _PANEL_WIDTH,
       height: 200,
       bgcolor: INDIGO,
       borderRadius: "12px 0 0 12px",
@@ -389,10 +400,10 @@ const _SidePanel = ({ state }: { state: _TriviaGamesScreenState }) => (
     }}
   >
     <IconButton aria-label="Next" onClick={() => state._goNext()}>
-      <MdSkipNext size={40} color="orange" />
+      <MdSkipNext size={40} color={orange[500]} />
     </IconButton>
     <IconButton aria-label="Previous" onClick={() => state._goPrevious()}>
-      <MdSkipPrevious size={40} color="orange" />
+      <MdSkipPrevious size={40} color={orange[500]} />
     </IconButton>
     <IconButton aria-label="Delete" onClick={() => state._deleteChar()}>
       <MdBackspace size={30} color="rgba(255, 255, 255, 0.38)" />

@@ -89,4 +89,32 @@ describe("UserJustEarnMarquee", () => {
       profilePicture: "http://p/Bea.png",
     });
   });
+
+  it("keeps each picture's spinner with its earner, and shows none without a picture", async () => {
+    await until(() => controller.basicProfile.length === 1);
+    const bare = new UsersJustEarn({
+      username: "nur",
+      fullname: "Nur",
+      earnedAmount: 0.5,
+      profilePicture: null,
+    });
+    act(() => setEarners([earner("ama", "Ama", 1), bare]));
+    render(<UserJustEarnMarquee />);
+    const spinnerOf = (name: string) =>
+      within(screen.getByRole("button", { name: `Open ${name}` })).queryByRole("progressbar");
+    expect(spinnerOf("Ama")).not.toBeNull();
+    expect(spinnerOf("Nur")).toBeNull();
+    act(() => {
+      screen
+        .getByRole("button", { name: "Open Ama" })
+        .querySelector("img")!
+        .dispatchEvent(new Event("load"));
+    });
+    expect(spinnerOf("Ama")).toBeNull();
+
+    // A new earner takes the first place: their picture is still to load, Ama's has loaded.
+    act(() => setEarners([earner("kofi", "Kofi", 2), earner("ama", "Ama", 1)]));
+    expect(spinnerOf("Kofi")).not.toBeNull();
+    expect(spinnerOf("Ama")).toBeNull();
+  });
 });

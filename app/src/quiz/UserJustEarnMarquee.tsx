@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useState, type ComponentType } from "react";
 
 import { BasicProfileController } from "../core/controllers/BasicProfileController";
+import type { UsersJustEarn } from "../core/models";
 import { DoubleBounce } from "../core/views/DoubleBounce";
 import { usdText } from "../platform/formats";
 import { pageStack } from "../platform/navigator";
@@ -25,11 +26,12 @@ async function _openEarner(controller: BasicProfileController, index: number): P
   });
 }
 
+/** The spinner stands until the picture has loaded or failed; with no picture there is none. */
 function EarnerPicture({ src }: { src: string | null }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <Box sx={{ position: "relative", width: 40, height: 40 }}>
-      {!loaded && <CircularProgress size={40} thickness={4} sx={{ position: "absolute" }} />}
+      {src && !loaded && <CircularProgress size={40} thickness={4} sx={{ position: "absolute" }} />}
       {src && (
         <Box
           component="img"
@@ -44,6 +46,20 @@ function EarnerPicture({ src }: { src: string | null }) {
   );
 }
 
+/**
+ * One key per entry, from the earner and the picture, so a picture's load state stays with its
+ * earner when the strip changes; an earner listed twice is told apart by their turn.
+ */
+function _earnerKeys(list: readonly UsersJustEarn[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((earner) => {
+    const id = `${earner.username ?? ""}\u0000${earner.profilePicture ?? ""}`;
+    const turn = seen.get(id) ?? 0;
+    seen.set(id, turn + 1);
+    return `${id}\u0000${turn}`;
+  });
+}
+
 const _Strip = observer(function _Strip({ controller }: { controller: BasicProfileController }) {
   const me = controller.basicProfile[0];
   if (!me)
@@ -53,6 +69,7 @@ const _Strip = observer(function _Strip({ controller }: { controller: BasicProfi
       </Box>
     );
   if (me.usersJustEarn.length === 0) return null;
+  const keys = _earnerKeys(me.usersJustEarn);
   return (
     <Box
       data-testid="earners-strip"
@@ -60,7 +77,7 @@ const _Strip = observer(function _Strip({ controller }: { controller: BasicProfi
     >
       {me.usersJustEarn.map((earner, index) => (
         <Box
-          key={index}
+          key={keys[index]}
           data-testid="earner"
           sx={{
             width: 65,

@@ -89,6 +89,12 @@ const _Bell = observer(function _Bell({ controller }: { controller: Notification
             p: "5px",
             minWidth: "1em",
             lineHeight: 1,
+            // As tall as it is wide, so a longer count keeps a circle rather than an oval.
+            boxSizing: "content-box",
+            aspectRatio: "1",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
             borderRadius: "50%",
             bgcolor: "red",
             color: "#FFFFFF",

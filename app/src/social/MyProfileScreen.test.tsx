@@ -10,12 +10,20 @@ import { HomeTabsScreen } from "./HomeTabsScreen";
 import { MyProfileScreen } from "./MyProfileScreen";
 import { fullProfileJson } from "./profileTestData";
 
-const picker = vi.hoisted(() => ({ file: null as File | null, cropped: null as File | null }));
+const picker = vi.hoisted(() => ({
+  file: null as File | null,
+  cropped: null as File | null | Error,
+}));
 vi.mock("../platform/imagePicker", () => ({
   imagePicker: { pickImage: () => Promise.resolve(picker.file) },
 }));
 vi.mock("../platform/imageCropper", () => ({
-  imageCropper: { cropImage: () => Promise.resolve(picker.cropped) },
+  imageCropper: {
+    cropImage: () =>
+      picker.cropped instanceof Error
+        ? Promise.reject(picker.cropped)
+        : Promise.resolve(picker.cropped),
+  },
 }));
 
 let backend: TestBackend;
@@ -227,6 +235,16 @@ describe("MyProfileScreen", () => {
     fireEvent.click(page().getByRole("button", { name: "Change my photo" }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(requests("uploadProfilephoto")).toHaveLength(0);
+  });
+
+  it("shows the error and sends nothing when the cropper cannot read the picture", async () => {
+    picker.cropped = new Error("The picture could not be read");
+    const page = await openProfile();
+    const before = page().getByTestId("header-picture").getAttribute("src");
+    fireEvent.click(page().getByRole("button", { name: "Change my photo" }));
+    await act(() => until(() => screen.queryByText("Error... Please try again") !== null));
+    expect(requests("uploadProfilephoto")).toHaveLength(0);
+    expect(page().getByTestId("header-picture")).toHaveAttribute("src", before);
   });
 
   it("asks for the full profile on each opening from the avatar", async () => {

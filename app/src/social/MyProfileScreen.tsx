@@ -129,7 +129,14 @@ export class _MyProfileScreenState extends PageState {
   }
 
   async _cropImage(file: File): Promise<void> {
-    const cropped = await imageCropper.cropImage(file, PROFILE_CROP).catch(() => null);
+    let cropped: File | null;
+    try {
+      cropped = await imageCropper.cropImage(file, PROFILE_CROP);
+    } catch {
+      // A picture the cropper cannot read: nothing changes, and the player is told.
+      if (this.mounted) this.snackbars.show("Error... Please try again");
+      return;
+    }
     if (!cropped || !this.mounted) return;
     void this._uploadPicAfterCrop(cropped);
   }

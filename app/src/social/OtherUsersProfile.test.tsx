@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 
-import { startTestBackend, until, type TestBackend } from "../core/controllers/testBackend";
+import { settle, startTestBackend, until, type TestBackend } from "../core/controllers/testBackend";
 import { NavigatorHost, pageStack } from "../platform/navigator";
 import { Get } from "../platform/registry";
 import { OtherUsersProfile } from "./OtherUsersProfile";
@@ -100,6 +100,21 @@ describe("OtherUsersProfile", () => {
     expect(
       requests("followauser").map((p) => new URL(p, "http://x").searchParams.get("friendusername")),
     ).toEqual(["kojo", "kojo"]);
+  });
+
+  it.each([
+    [400, "Following"],
+    [404, "Following"],
+    [500, "Follow"],
+    [503, "Follow"],
+  ])("after a tap that the server answers with %d, the button reads %s", async (status, label) => {
+    backend.route("followauser", () => ({ status, body: "You cannot follow yourself" }));
+    await open();
+    fireEvent.click(screen.getByRole("button", { name: "Following" }));
+    expect(screen.getByRole("button", { name: "Follow" })).toBeInTheDocument();
+    await act(() => until(() => requests("followauser").length === 1));
+    await act(() => settle());
+    await act(() => until(() => screen.queryByRole("button", { name: label }) !== null));
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { action, makeObservable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
 
 import { FriendProfileModel } from "../core/models";
-import { NetworkManager } from "../core/network";
+import { NetworkManager, ReplyStatusError } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
 import { INDIGO } from "../core/theme";
 import { PhotoHero } from "../core/views/PhotoHero";
@@ -27,9 +27,10 @@ class _OtherUsersProfileState extends PageState {
 
   constructor(private readonly _username: string) {
     super();
-    makeObservable<_OtherUsersProfileState, "_append">(this, {
+    makeObservable<_OtherUsersProfileState, "_append" | "_turnBack">(this, {
       list: observableShallow,
       _append: action,
+      _turnBack: action,
       _followUser: action,
     });
   }
@@ -46,15 +47,27 @@ class _OtherUsersProfileState extends PageState {
     );
   }
 
-  /** Turns the button at once; the same request follows or unfollows, and nothing is rolled back. */
+  /**
+   * Turns the button at once; the same request follows or unfollows. Only a refusal (a 4xx: the
+   * server changed nothing) turns it back; no reply or a server fault leaves it as tapped.
+   */
   _followUser(username: string): void {
     const friend = this.list[0];
     if (!friend) return;
-    this.list[0] = new FriendProfileModel({
+    const turned = new FriendProfileModel({
       ...friend,
       checkFollowing: !(friend.checkFollowing ?? false),
     });
-    NetworkManager.followAUser(username).catch(() => {});
+    this.list[0] = turned;
+    NetworkManager.followAUser(username).catch((error: unknown) => {
+      if (error instanceof ReplyStatusError && error.status >= 400 && error.status < 500) {
+        this._turnBack(turned, friend);
+      }
+    });
+  }
+
+  private _turnBack(turned: FriendProfileModel, friend: FriendProfileModel): void {
+    if (this.mounted && this.list[0] === turned) this.list[0] = friend;
   }
 
   private _append(records: FriendProfileModel[]): void {

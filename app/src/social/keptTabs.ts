@@ -16,7 +16,10 @@ export function useKeptTabs(count: number) {
   };
   const swipe = {
     onTouchStart: (e: TouchEvent) => {
-      touch.current = { x: e.touches[0].clientX, y: e.touches[0].clientY };
+      // A swipe over a strip that scrolls sideways belongs to the strip.
+      touch.current = _insideSidewaysScroller(e.target, e.currentTarget)
+        ? null
+        : { x: e.touches[0].clientX, y: e.touches[0].clientY };
     },
     onTouchEnd: (e: TouchEvent) => {
       const start = touch.current;
@@ -28,4 +31,14 @@ export function useKeptTabs(count: number) {
     },
   };
   return { index, shown, select, swipe };
+}
+
+function _insideSidewaysScroller(target: EventTarget, container: EventTarget): boolean {
+  for (let el = target as Element | null; el && el !== container; el = el.parentElement) {
+    const { overflowX } = getComputedStyle(el);
+    if ((overflowX === "auto" || overflowX === "scroll") && el.scrollWidth > el.clientWidth) {
+      return true;
+    }
+  }
+  return false;
 }

@@ -12,7 +12,10 @@ import { LiaCheckSolid, LiaTimesSolid } from "react-icons/lia";
 import { pageStack, useRoute } from "../navigator";
 import type { CropOptions } from "./types";
 
-/** The crop page: answers the chosen area in the picture's own pixels, or nothing. */
+/**
+ * The crop page: answers the chosen area in the picture's own pixels, or nothing; a picture
+ * the browser cannot decode closes it at once with "unreadable".
+ */
 export function CropPage({ url, options }: { url: string; options: CropOptions }) {
   const route = useRoute();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
@@ -70,6 +73,7 @@ export function CropPage({ url, options }: { url: string; options: CropOptions }
           onZoomChange={setZoom}
           onCropComplete={(_shown, pixels) => setArea(pixels)}
           onMediaLoaded={(media: MediaSize) => setNatural(media.naturalWidth / media.naturalHeight)}
+          mediaProps={{ onError: () => pageStack.removeRoute(route, "unreadable") }}
         />
       </Box>
       <Box sx={{ bgcolor: options.toolbarColor, color, px: 2, pt: 1, pb: 2 }}>

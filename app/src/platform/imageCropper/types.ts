@@ -16,8 +16,19 @@ export interface CropOptions {
   toolbarWidgetColor: string;
 }
 
+/** The file is not a picture the platform can decode (not a picture at all, or HEIC). */
+export class UnreadablePictureError extends Error {
+  constructor() {
+    super("The picture could not be read");
+    this.name = "UnreadablePictureError";
+  }
+}
+
 /** The platform's picture cropper. */
 export interface ImageCropper {
-  /** The cropped picture as a JPEG file, or null when the player cancelled. */
+  /**
+   * The cropped picture as a JPEG file, or null when the player cancelled. A file that cannot
+   * be decoded closes the crop page and rejects with `UnreadablePictureError`.
+   */
   cropImage(source: File, options: CropOptions): Promise<File | null>;
 }

@@ -2,13 +2,13 @@ import type { Area } from "react-easy-crop";
 
 import { pageStack } from "../navigator";
 import { fitWithin } from "./sizing";
-import type { CropOptions, ImageCropper } from "./types";
+import { UnreadablePictureError, type CropOptions, type ImageCropper } from "./types";
 
 function _loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error("The picture could not be read"));
+    image.onerror = () => reject(new UnreadablePictureError());
     image.src = url;
   });
 }
@@ -54,10 +54,11 @@ export const imageCropperWeb = {
   async cropImage(source, options) {
     // The crop view is loaded only when a picture is to be cropped.
     const { CropPage } = await import("./CropPage");
-    const area = await pageStack.push<Area>(
+    const area = await pageStack.push<Area | "unreadable">(
       <CropPage url={URL.createObjectURL(source)} options={options} />,
       { name: "CropPage" },
     );
+    if (area === "unreadable") throw new UnreadablePictureError();
     return area ? renderCrop(source, area, options) : null;
   },
 } satisfies ImageCropper;

@@ -6,6 +6,7 @@ export const pageStack = new PageStack();
 export { attachBackKey } from "./backKey";
 export { attachHistory, pushHistoryGuard } from "./historySync";
 export { NavigatorHost } from "./NavigatorHost";
+export { attachTapGuard } from "./tapGuard";
 export { PageStack } from "./PageStack";
 export { Route, type RouteKind, type RouteOptions } from "./Route";
 export { RouteContext, useRoute } from "./RouteContext";

@@ -4,7 +4,10 @@ import { observer } from "mobx-react-lite";
 
 import type { SnackbarQueue } from "./SnackbarQueue";
 
-/** Shows a queue's current snackbar; pages put one at the bottom of their frame. */
+/**
+ * Shows a queue's current snackbar at the screen's edge: fixed, so a page taller than the
+ * screen never carries it out of sight.
+ */
 export const SnackbarView = observer(function SnackbarView({
   queue,
   position = "bottom",
@@ -18,7 +21,6 @@ export const SnackbarView = observer(function SnackbarView({
       key={entry?.id}
       open={entry !== null}
       anchorOrigin={{ vertical: position, horizontal: "center" }}
-      sx={{ position: "absolute" }}
     >
       <SnackbarContent
         role="status"

@@ -2,8 +2,9 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 
+import { pushHistoryGuard } from "../navigator";
 import { panel } from "./surveyService";
 
 /** The survey panel as a frame over the page stack, just below full-screen ads. */
@@ -15,6 +16,14 @@ export const SurveyPanelHost = observer(function SurveyPanelHost() {
 
 function PanelFrame({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
+  const loads = useRef(0);
+  // Each load after the first is a step inside the frame that back would walk through first; a
+  // fresh history guard on top lets back close the panel instead.
+  const onLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) pushHistoryGuard();
+    setLoaded(true);
+  };
   // The frame is known to the message check from its mounting on; closing clears it.
   const frameRef = useCallback((el: HTMLIFrameElement | null) => {
     if (el) runInAction(() => (panel.frame = el));
@@ -53,7 +62,7 @@ function PanelFrame({ url }: { url: string }) {
           ref={frameRef}
           title="Survey"
           src={url}
-          onLoad={() => setLoaded(true)}
+          onLoad={onLoad}
           style={{ border: 0, width: "100%", height: "100%", display: "block" }}
         />
       </Box>
