@@ -4,11 +4,12 @@ import { keyframes } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 
+import { TriviaGamesCategoriesScreen } from "../core/views/TriviaGamesCategoriesScreen";
+import { UserJustEarnMarquee } from "../core/views/UserJustEarnMarquee";
 import { BasicProfileController } from "../core/controllers";
 import { Avatar } from "../core/views/Avatar";
 import { EarningWidget } from "../core/views/EarningWidget";
 import { Get } from "../platform/registry";
-import { TriviaGamesCategoriesScreen, UserJustEarnMarquee } from "../quiz";
 import { HelpfulTips } from "./HelpfulTips";
 import { HighPayingOffersScreen } from "./HighPayingOffersScreen";
 import { PageFrame } from "./PageFrame";

@@ -3,10 +3,10 @@ import { observer } from "mobx-react-lite";
 import { FaTasks } from "react-icons/fa";
 
 import { BasicProfileController } from "../core/controllers";
+import { pages } from "../core/pages";
 import { compactNumber } from "../platform/formats";
 import { pageStack } from "../platform/navigator";
 import { Get } from "../platform/registry";
-import { CategoriesScreen } from "../quiz";
 import { AdGateWebview } from "./AdGateMedia";
 import { AdscendWebview } from "./AdscendMedia";
 import { AyetStudiosWebview } from "./AyetStudios";
@@ -81,7 +81,7 @@ export function QuizTasks() {
       text="Take quizzes from different categories to get more diamonds."
       actionText="Click to Start"
       onInfo={() => InfoHelper.infoPop(_Q, "Take Quizzes")}
-      onAction={() => void pageStack.push(<CategoriesScreen />, { name: "CategoriesScreen" })}
+      onAction={() => void pages.open("CategoriesScreen")}
     />
   );
 }

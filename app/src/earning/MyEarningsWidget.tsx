@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { FaDollarSign } from "react-icons/fa";
 import { LiaQuestionCircle } from "react-icons/lia";
 
+import { pages } from "../core/pages";
 import { INDIGO_ACCENT } from "../core/theme";
 import { fixedDecimals } from "../platform/formats";
 import { pageStack } from "../platform/navigator";
@@ -67,8 +68,7 @@ function _box(label: string, amount: number | null | undefined) {
 }
 
 async function _openLiveHelp(): Promise<void> {
-  const { LiveHelpScreen } = await import("../social");
-  void pageStack.push(<LiveHelpScreen />, { name: "LiveHelpScreen" });
+  await pages.open("LiveHelpScreen");
 }
 
 /** The profile's "Earnings" block: six amounts, the way to withdraw and the way to help. */

@@ -36,7 +36,7 @@ import {
 } from "./HomeScreenDialogs";
 import { NoQuizOrChallenge } from "./NoQuizOrChallenge";
 import { openOfferwall } from "./openers";
-import { QuizViewModifiedTwo } from "./QuizViewModifiedTwo";
+import { QuizViewModifiedTwo } from "../core/views/QuizViewModifiedTwo";
 import { ScoreBoard } from "./ScoreBoard";
 import { SkippedQuestionsToEnd } from "./SkippedQuestionsToEnd";
 import { TopUsersPartial } from "./TopUsersPartial";

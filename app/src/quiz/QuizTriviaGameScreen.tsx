@@ -30,7 +30,7 @@ import {
   showSurveyReceivedDialog,
 } from "./gameDialogs";
 import { NoQuizOrChallenge } from "./NoQuizOrChallenge";
-import { QuizViewModifiedTwo } from "./QuizViewModifiedTwo";
+import { QuizViewModifiedTwo } from "../core/views/QuizViewModifiedTwo";
 
 const _CATEGORY = 8;
 const _RING_SECONDS = 10;
