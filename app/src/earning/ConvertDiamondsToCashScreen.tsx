@@ -19,7 +19,7 @@ import { dollarText } from "../platform/formats";
 import { Glyph } from "../platform/icons";
 import { pageStack, useRoute } from "../platform/navigator";
 import { Get } from "../platform/registry";
-import { PageFrame } from "./PageFrame";
+import { PageFrame } from "../core/views/PageFrame";
 
 /** Dollars one diamond is worth. */
 export const DIAMOND_WORTH = 0.0001;

@@ -13,7 +13,7 @@ import { AyetStudiosWebview } from "./AyetStudios";
 import { ConvertDiamondsToCashScreen } from "./ConvertDiamondsToCashScreen";
 import { showInfoPop } from "./infoPop";
 import { EarnCard } from "./offerWall";
-import { SectionChip } from "./PageFrame";
+import { SectionChip } from "./SectionChip";
 
 const _W =
   "Want to claim huge amount of free diamonds? Then take these list of short tasks and you'll collect lot's of diamonds. \n\nYou will earn from 50-1000 diamonds for each completed task. \n\nYou can convert these diamonds to cash for payout or use them to play cash trivia games to earn cash";

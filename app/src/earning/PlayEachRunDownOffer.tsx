@@ -23,7 +23,7 @@ import { pageStack, useRoute, type Route } from "../platform/navigator";
 import { Get } from "../platform/registry";
 import { OfferCountdown } from "./OfferCountdown";
 import { TabOfferwallScreen } from "./TabOfferwallScreen";
-import { PageFrame } from "./PageFrame";
+import { PageFrame } from "../core/views/PageFrame";
 
 export interface PlayEachRunDownOfferProps {
   QuestionID: string;
