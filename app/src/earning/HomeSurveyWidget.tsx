@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { FaTasks } from "react-icons/fa";
 
 import { BasicProfileController } from "../core/controllers";
-import { pages } from "../core/pages";
+import { pages, useOpenerRoute } from "../core/pages";
 import { compactNumber } from "../platform/formats";
 import { pageStack } from "../platform/navigator";
 import { Get } from "../platform/registry";
@@ -73,6 +73,7 @@ export function SurveyTasks({ onStart }: { onStart: () => void }) {
 }
 
 export function QuizTasks() {
+  const from = useOpenerRoute();
   return (
     <EarnCard
       {..._diamond}
@@ -81,7 +82,7 @@ export function QuizTasks() {
       text="Take quizzes from different categories to get more diamonds."
       actionText="Click to Start"
       onInfo={() => InfoHelper.infoPop(_Q, "Take Quizzes")}
-      onAction={() => void pages.open("CategoriesScreen")}
+      onAction={() => void pages.open("CategoriesScreen", {}, { from })}
     />
   );
 }
