@@ -10,6 +10,7 @@ import { LiaArrowLeftSolid } from "react-icons/lia";
 import { BackButton } from "./BackButton";
 
 export interface PageBarProps {
+  /** Without one, the actions still sit on the right. */
   title?: ReactNode;
   /** Closes the page with a result of its own; the plain back arrow otherwise. */
   onBack?: () => void;
@@ -17,6 +18,8 @@ export interface PageBarProps {
   actions?: ReactNode;
   /** Under the toolbar, inside the bar (a tab bar). */
   bar?: ReactNode;
+  /** Where the bar sits: above the body, stuck to the top of a scrolling page, or over it. */
+  position?: "static" | "sticky" | "absolute";
   /** The bar's shadow; the theme's raised bar when absent. */
   elevation?: number;
   centredTitle?: boolean;
@@ -36,7 +39,7 @@ export interface PageBarProps {
 export function PageBar({ gap = 8, ...props }: PageBarProps) {
   const centred = props.centredTitle ? { textAlign: "center", mr: "40px" } : {};
   return (
-    <AppBar position="static" elevation={props.elevation} sx={props.barSx}>
+    <AppBar position={props.position ?? "static"} elevation={props.elevation} sx={props.barSx}>
       <Toolbar sx={{ gap: gap ? `${gap}px` : undefined, pr: props.endPadding }}>
         {props.onBack ? (
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={props.onBack}>
@@ -45,17 +48,21 @@ export function PageBar({ gap = 8, ...props }: PageBarProps) {
         ) : (
           <BackButton />
         )}
-        <Typography
-          component="h1"
-          variant={props.titleVariant}
-          noWrap
-          sx={[
-            { flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500, ...centred },
-            ...(Array.isArray(props.titleSx) ? props.titleSx : [props.titleSx]),
-          ]}
-        >
-          {props.title}
-        </Typography>
+        {props.title === undefined ? (
+          <Box sx={{ flex: 1 }} />
+        ) : (
+          <Typography
+            component="h1"
+            variant={props.titleVariant}
+            noWrap
+            sx={[
+              { flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500, ...centred },
+              ...(Array.isArray(props.titleSx) ? props.titleSx : [props.titleSx]),
+            ]}
+          >
+            {props.title}
+          </Typography>
+        )}
         {props.actions}
       </Toolbar>
       {props.bar}
