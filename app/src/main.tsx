@@ -2,12 +2,14 @@ import "./platform/fonts";
 
 import { createRoot } from "react-dom/client";
 
+import { registerFeatures } from "./features";
 import { MyApp, openFirstPage } from "./MyApp";
 import { ads } from "./platform/ads";
 import { dotenv } from "./platform/env";
 import { push } from "./platform/push";
 
 async function main(): Promise<void> {
+  registerFeatures();
   // Neither service is waited for: the first page must not depend on the network.
   void ads.initialize().catch(() => {});
   await dotenv.load();

@@ -11,7 +11,7 @@ test.describe("loading page", () => {
     // next import, others keep the failure until the document is replaced.
     let refusing = true;
     let fetches = 0;
-    await page.route(/\/assets\/social-[^/]*\.js$/, (route) => {
+    await page.route(/\/assets\/HomeTabsScreen-[^/]*\.js$/, (route) => {
       fetches++;
       return refusing ? route.abort("connectionrefused") : route.continue();
     });

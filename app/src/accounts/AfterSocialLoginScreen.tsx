@@ -14,7 +14,8 @@ import {
   sendRegistration,
 } from "./registration";
 import { openShellSignedIn } from "./signedIn";
-import { AccountField, BusyButton, PAGE_COLOUR, TitledPage, WithdrawalMethodsLink } from "./views";
+import { PageFrame } from "../core/views/PageFrame";
+import { AccountField, BusyButton, PAGE_COLOUR, WithdrawalMethodsLink } from "./views";
 
 const _DEEP_ORANGE = { background: "#FF5722", color: "#FFFFFF" };
 
@@ -81,7 +82,15 @@ export const AfterSocialLoginScreen = observer(function AfterSocialLoginScreen(
 ) {
   const state = usePageState(() => new _AfterSocialLoginScreenState(props));
   return (
-    <TitledPage title="Account Completion" bold barColour={PAGE_COLOUR}>
+    <PageFrame
+      title="Account Completion"
+      centredTitle
+      titleSx={{ fontWeight: 700 }}
+      elevation={0}
+      gap={0}
+      background={PAGE_COLOUR}
+      barSx={{ bgcolor: PAGE_COLOUR, color: "#000000" }}
+    >
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Box
           sx={{
@@ -143,6 +152,6 @@ export const AfterSocialLoginScreen = observer(function AfterSocialLoginScreen(
         </Box>
       </Box>
       <SnackbarView queue={state.snackbars} />
-    </TitledPage>
+    </PageFrame>
   );
 });

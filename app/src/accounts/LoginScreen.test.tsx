@@ -7,6 +7,7 @@ import { refusingOrigin, startTestServer, type TestServer } from "../core/networ
 import { dotenv } from "../platform/env";
 import { NavigatorHost, pageStack } from "../platform/navigator";
 import { LOGIN_RETRY, LoginScreen } from "./LoginScreen";
+import { pages } from "../core/pages";
 
 function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
@@ -18,7 +19,9 @@ function readBody(request: IncomingMessage): Promise<string> {
 
 describe("LoginScreen", () => {
   // The shell's chunk loads once here, so a busy machine does not outlast the waits below.
-  beforeAll(() => import("../social"));
+  beforeAll(async () => {
+    await pages.load("HomeTabsScreen");
+  });
   // After its requests, signing in renders the whole shell: over a second on a busy machine.
   const _busyMachine = { timeout: 10_000 };
   let server: TestServer;

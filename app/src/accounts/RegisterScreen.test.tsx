@@ -6,6 +6,7 @@ import { pageStack } from "../platform/navigator";
 import { _AfterSocialLoginScreenState } from "./AfterSocialLoginScreen";
 import type { PictureTools } from "./pictureTools";
 import { _RegisterScreenState, uploadAnimation } from "./RegisterScreen";
+import { pages } from "../core/pages";
 
 type Reply = (request: IncomingMessage, body: string, response: ServerResponse) => void;
 
@@ -25,7 +26,9 @@ const send =
     res.writeHead(status, { "Content-Type": "text/plain" }).end(text);
 
 // The shell's chunk loads once here, so a busy machine does not outlast the waits below.
-beforeAll(() => import("../social"));
+beforeAll(async () => {
+  await pages.load("HomeTabsScreen");
+});
 // After its requests, signing in renders the whole shell: over a second on a busy machine.
 const _busyMachine = { timeout: 10_000 };
 

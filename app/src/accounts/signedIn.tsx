@@ -1,5 +1,5 @@
 import { setLastDiamondTakenTime, setUsername } from "../core/utils";
-import { pageStack } from "../platform/navigator";
+import { pages } from "../core/pages";
 
 /**
  * Every successful sign-in and registration ends here: the username, then the date, then the
@@ -10,9 +10,9 @@ export async function openShellSignedIn(
   date: string[],
   stillShown: <T>(promise: Promise<T>) => Promise<T>,
 ): Promise<void> {
-  const shell = import("../social");
+  const shell = pages.load("HomeTabsScreen");
   await stillShown(setUsername(username));
   await stillShown(setLastDiamondTakenTime(date));
-  const { HomeTabsScreen } = await stillShown(shell);
-  pageStack.pushAndRemoveAll(<HomeTabsScreen />, { name: "HomeTabsScreen" });
+  await stillShown(shell);
+  await pages.open("HomeTabsScreen", {}, { how: "pushAndRemoveAll" });
 }

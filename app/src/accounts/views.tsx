@@ -1,13 +1,9 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { lazy, Suspense, type ReactNode } from "react";
 
-import { BackButton } from "../core/views/BackButton";
 import { openWithdrawalMethods } from "./withdrawalMethods";
 
 const LottieAsset = lazy(() =>
@@ -185,48 +181,5 @@ export function WithdrawalMethodsLink() {
       underlined
       onClick={() => void openWithdrawalMethods()}
     />
-  );
-}
-
-/** A page in the page colour under a flat app bar with a back arrow and a centred title. */
-export function TitledPage({
-  title,
-  bold,
-  barColour,
-  children,
-}: {
-  title: string;
-  bold?: boolean;
-  /** The bar's colour with black text; the theme's bar when absent. */
-  barColour?: string;
-  children: ReactNode;
-}) {
-  return (
-    <Box
-      sx={{
-        position: "absolute",
-        inset: 0,
-        bgcolor: PAGE_COLOUR,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={barColour ? { bgcolor: barColour, color: "#000000" } : undefined}
-      >
-        <Toolbar>
-          <BackButton />
-          <Typography
-            component="h1"
-            sx={{ flex: 1, textAlign: "center", fontSize: 20, fontWeight: bold ? 700 : 400, mr: 5 }}
-          >
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {children}
-    </Box>
   );
 }

@@ -1,10 +1,7 @@
 import { WithdrawalMethodsByCountry } from "../core/models/WithdrawalMethodsByCountry";
-import { pageStack } from "../platform/navigator";
+import { pages } from "../core/pages";
 
 /** The per-country withdrawal-methods page, from the earning feature, given the fixed table. */
 export async function openWithdrawalMethods(): Promise<void> {
-  const { CountriesPaymentMethods } = await import("../earning");
-  void pageStack.push(<CountriesPaymentMethods methods={WithdrawalMethodsByCountry.withd} />, {
-    name: "CountriesPaymentMethods",
-  });
+  await pages.open("CountriesPaymentMethods", { methods: WithdrawalMethodsByCountry.withd });
 }

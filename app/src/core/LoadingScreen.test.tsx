@@ -3,6 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import { pageStack } from "../platform/navigator";
 import { updates } from "../platform/updates";
 import { LoadingScreen, seasonalAnimation } from "./LoadingScreen";
+import { pages } from "./pages";
 
 describe("seasonalAnimation", () => {
   it.each([
@@ -20,7 +21,10 @@ describe("seasonalAnimation", () => {
 describe("LoadingScreen", () => {
   // The next pages' modules take a while to transform on first use; that is not the page's wait.
   beforeAll(async () => {
-    await Promise.all([import("../accounts"), import("../social")]);
+    await Promise.all([
+      pages.load("BeforeRegistrationOnboardingScreen"),
+      pages.load("HomeTabsScreen"),
+    ]);
   });
   beforeEach(() => {
     vi.useFakeTimers();

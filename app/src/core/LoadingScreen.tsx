@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 
-import { pageStack } from "../platform/navigator";
 import { SnackbarView } from "../platform/snackbar";
 import { updates } from "../platform/updates";
+import { pages } from "./pages";
 import { PageState, usePageState } from "./PageState";
 import { retireSplash, SPLASH_BACKGROUND } from "./splash";
 import { INDIGO_ACCENT } from "./theme";
@@ -28,8 +28,8 @@ const LottieAsset = lazy(() =>
 
 // The next pages live in their own chunks so the first page stays light; fetching starts
 // once this page is up, well within its 5 seconds.
-const _loadOnboarding = () => import("../accounts");
-const _loadShell = () => import("../social");
+const _loadOnboarding = () => pages.load("BeforeRegistrationOnboardingScreen");
+const _loadShell = () => pages.load("HomeTabsScreen");
 
 /** How long the loading page waits before fetching a next page's code again after a failure. */
 export const NEXT_PAGE_RETRY_MS = 3000;
@@ -47,13 +47,11 @@ class _LoadingScreenState extends PageState {
     await this.wait(5000);
     const username = await this.whileShown(getUsername());
     if (username === null) {
-      const { BeforeRegistrationOnboardingScreen } = await this._nextPage(_loadOnboarding);
-      pageStack.replace(<BeforeRegistrationOnboardingScreen />, {
-        name: "BeforeRegistrationOnboardingScreen",
-      });
+      await this._nextPage(_loadOnboarding);
+      await pages.open("BeforeRegistrationOnboardingScreen", {}, { how: "replace" });
     } else {
-      const { HomeTabsScreen } = await this._nextPage(_loadShell);
-      pageStack.pushAndRemoveAll(<HomeTabsScreen />, { name: "HomeTabsScreen" });
+      await this._nextPage(_loadShell);
+      await pages.open("HomeTabsScreen", {}, { how: "pushAndRemoveAll" });
     }
   }
 

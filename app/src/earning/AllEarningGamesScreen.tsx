@@ -1,43 +1,25 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import { keyframes } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 
+import { TriviaGamesCategoriesScreen } from "../core/views/TriviaGamesCategoriesScreen";
+import { UserJustEarnMarquee } from "../core/views/UserJustEarnMarquee";
 import { BasicProfileController } from "../core/controllers";
 import { Avatar } from "../core/views/Avatar";
+import { DoubleBounce } from "../core/views/DoubleBounce";
 import { EarningWidget } from "../core/views/EarningWidget";
 import { Get } from "../platform/registry";
-import { TriviaGamesCategoriesScreen, UserJustEarnMarquee } from "../quiz";
 import { HelpfulTips } from "./HelpfulTips";
 import { HighPayingOffersScreen } from "./HighPayingOffersScreen";
-import { PageFrame } from "./PageFrame";
+import { PageFrame } from "../core/views/PageFrame";
 
-const _bounce = keyframes`
-  0%, 100% { transform: scale(0); }
-  50% { transform: scale(1); }
-`;
-
-/** Two circles growing and shrinking in turn over a 2-second cycle. */
-function DoubleBounce() {
-  const circle = {
-    position: "absolute",
-    inset: 0,
-    borderRadius: "50%",
-    bgcolor: "rgba(255, 255, 255, 0.6)",
-    animation: `${_bounce} 2s infinite ease-in-out`,
-  } as const;
-  return (
-    <Box
-      role="progressbar"
-      aria-label="Loading"
-      sx={{ position: "relative", width: 20, height: 20, m: "8px" }}
-    >
-      <Box sx={circle} />
-      <Box sx={{ ...circle, animationDelay: "-1s" }} />
-    </Box>
-  );
-}
+/** The bar's white spinner where a figure is still coming. */
+const _Waiting = () => (
+  <Box sx={{ m: "8px" }}>
+    <DoubleBounce color="#FFFFFF" size={20} />
+  </Box>
+);
 
 const _CashBadge = observer(function _CashBadge({
   controller,
@@ -45,7 +27,7 @@ const _CashBadge = observer(function _CashBadge({
   controller: BasicProfileController;
 }) {
   const me = controller.basicProfile[0];
-  return me ? EarningWidget.earningWidget(me.earnings) : <DoubleBounce />;
+  return me ? EarningWidget.earningWidget(me.earnings) : <_Waiting />;
 });
 
 const _MyAvatar = observer(function _MyAvatar({
@@ -54,7 +36,7 @@ const _MyAvatar = observer(function _MyAvatar({
   controller: BasicProfileController;
 }) {
   const me = controller.basicProfile[0];
-  return me ? Avatar.newAvatarWidget(me.ProfilePicture, me.IsOnline) : <DoubleBounce />;
+  return me ? Avatar.newAvatarWidget(me.ProfilePicture, me.IsOnline) : <_Waiting />;
 });
 
 /** The "Earn Cash" page: every way of earning cash on one scrolling page. */

@@ -7,6 +7,8 @@ import Divider from "@mui/material/Divider";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 
+import { pages } from "../core/pages";
+import { UserJustEarnMarquee } from "../core/views/UserJustEarnMarquee";
 import { BasicProfileController, MyFullProfileController } from "../core/controllers";
 import { NetworkManager } from "../core/network";
 import { NetworkState } from "../core/NetworkState";
@@ -17,8 +19,7 @@ import { dollarText } from "../platform/formats";
 import { Glyph } from "../platform/icons";
 import { pageStack, useRoute } from "../platform/navigator";
 import { Get } from "../platform/registry";
-import { UserJustEarnMarquee } from "../quiz";
-import { PageFrame } from "./PageFrame";
+import { PageFrame } from "../core/views/PageFrame";
 
 /** Dollars one diamond is worth. */
 export const DIAMOND_WORTH = 0.0001;
@@ -240,6 +241,5 @@ export function ConvertDiamondsToCashScreen() {
 }
 
 async function _openMyProfile(): Promise<void> {
-  const { MyProfileScreen } = await import("../social");
-  void pageStack.push(<MyProfileScreen />, { name: "MyProfileScreen" });
+  await pages.open("MyProfileScreen");
 }

@@ -3,7 +3,7 @@ import Divider from "@mui/material/Divider";
 import { Fragment } from "react";
 
 import type { WithdrawalMethodsModel } from "../core/models/WithdrawalMethodsModel";
-import { PageFrame } from "./PageFrame";
+import { PageFrame } from "../core/views/PageFrame";
 
 const _grey = "rgba(0, 0, 0, 0.54)";
 

@@ -4,7 +4,7 @@ import { MdVerified } from "react-icons/md";
 
 import { INDIGO } from "../core/theme";
 import { dotenv } from "../platform/env";
-import { PageFrame } from "./PageFrame";
+import { PageFrame } from "../core/views/PageFrame";
 
 const heading: CSSProperties = {
   fontSize: 20,

@@ -5,7 +5,7 @@ import { FaQuestionCircle } from "react-icons/fa";
 import { pageStack } from "../platform/navigator";
 import { OpenEachHelpfulTipsScreen } from "./OpenEachHelpfulTipsScreen";
 import { wallSetting } from "./offerWall";
-import { SectionChip } from "./PageFrame";
+import { SectionChip } from "./SectionChip";
 
 /** The four help pages, in tile order: picture and path after the help site's address. */
 export const HELP_TIPS: ReadonlyArray<readonly [picture: string, path: string, name: string]> = [

@@ -3,17 +3,17 @@ import { observer } from "mobx-react-lite";
 import { FaTasks } from "react-icons/fa";
 
 import { BasicProfileController } from "../core/controllers";
+import { pages, useOpenerRoute } from "../core/pages";
 import { compactNumber } from "../platform/formats";
 import { pageStack } from "../platform/navigator";
 import { Get } from "../platform/registry";
-import { CategoriesScreen } from "../quiz";
 import { AdGateWebview } from "./AdGateMedia";
 import { AdscendWebview } from "./AdscendMedia";
 import { AyetStudiosWebview } from "./AyetStudios";
 import { ConvertDiamondsToCashScreen } from "./ConvertDiamondsToCashScreen";
 import { showInfoPop } from "./infoPop";
 import { EarnCard } from "./offerWall";
-import { SectionChip } from "./PageFrame";
+import { SectionChip } from "./SectionChip";
 
 const _W =
   "Want to claim huge amount of free diamonds? Then take these list of short tasks and you'll collect lot's of diamonds. \n\nYou will earn from 50-1000 diamonds for each completed task. \n\nYou can convert these diamonds to cash for payout or use them to play cash trivia games to earn cash";
@@ -73,6 +73,7 @@ export function SurveyTasks({ onStart }: { onStart: () => void }) {
 }
 
 export function QuizTasks() {
+  const from = useOpenerRoute();
   return (
     <EarnCard
       {..._diamond}
@@ -81,7 +82,7 @@ export function QuizTasks() {
       text="Take quizzes from different categories to get more diamonds."
       actionText="Click to Start"
       onInfo={() => InfoHelper.infoPop(_Q, "Take Quizzes")}
-      onAction={() => void pageStack.push(<CategoriesScreen />, { name: "CategoriesScreen" })}
+      onAction={() => void pages.open("CategoriesScreen", {}, { from })}
     />
   );
 }

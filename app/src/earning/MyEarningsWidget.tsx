@@ -3,9 +3,10 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { FaDollarSign } from "react-icons/fa";
 import { LiaQuestionCircle } from "react-icons/lia";
 
+import { pages, useOpenerRoute } from "../core/pages";
 import { INDIGO_ACCENT } from "../core/theme";
 import { fixedDecimals } from "../platform/formats";
-import { pageStack } from "../platform/navigator";
+import { pageStack, type Route } from "../platform/navigator";
 import { PaymentsTabsScreen } from "./PaymentsTabsScreen";
 
 export interface MyEarningsWidgetProps {
@@ -66,13 +67,13 @@ function _box(label: string, amount: number | null | undefined) {
   );
 }
 
-async function _openLiveHelp(): Promise<void> {
-  const { LiveHelpScreen } = await import("../social");
-  void pageStack.push(<LiveHelpScreen />, { name: "LiveHelpScreen" });
+async function _openLiveHelp(from: Route | undefined): Promise<void> {
+  await pages.open("LiveHelpScreen", {}, { from });
 }
 
 /** The profile's "Earnings" block: six amounts, the way to withdraw and the way to help. */
 export function MyEarningsWidget(props: MyEarningsWidgetProps) {
+  const from = useOpenerRoute();
   const boxes: Array<[string, number | null | undefined]> = [
     ["Yesterday", props.yesterday],
     ["Today", props.today],
@@ -116,7 +117,7 @@ export function MyEarningsWidget(props: MyEarningsWidgetProps) {
         {boxes.map(([label, amount]) => _box(label, amount))}
       </Box>
       <ButtonBase
-        onClick={() => void _openLiveHelp()}
+        onClick={() => void _openLiveHelp(from)}
         sx={{ alignSelf: "center", gap: "6px", mt: "8px", color: "#2196F3", fontFamily: "inherit" }}
       >
         <LiaQuestionCircle size={20} color="#2196F3" />

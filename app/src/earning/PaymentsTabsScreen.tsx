@@ -20,7 +20,7 @@ import { doubleText } from "../platform/formats";
 import { pageStack, useRoute } from "../platform/navigator";
 import { SnackbarView } from "../platform/snackbar";
 import { EarningsHelpScreen } from "./EarningsHelpScreen";
-import { PageFrame } from "./PageFrame";
+import { PageFrame } from "../core/views/PageFrame";
 
 /** The least amount that can be withdrawn, in dollars. */
 export const WITHDRAWAL_THRESHOLD = 5.0;

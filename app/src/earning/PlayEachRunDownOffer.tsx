@@ -7,6 +7,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { FaArrowLeft } from "react-icons/fa";
 
+import { QuizViewModifiedThree } from "../core/views/QuizViewModifiedThree";
+import { UserJustEarnMarquee } from "../core/views/UserJustEarnMarquee";
 import { BasicProfileController } from "../core/controllers";
 import { NetworkManager } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
@@ -19,10 +21,9 @@ import { doubleText } from "../platform/formats";
 import { LottieAsset } from "../platform/lottie/LottieAsset";
 import { pageStack, useRoute, type Route } from "../platform/navigator";
 import { Get } from "../platform/registry";
-import { QuizViewModifiedThree, UserJustEarnMarquee } from "../quiz";
 import { OfferCountdown } from "./OfferCountdown";
 import { TabOfferwallScreen } from "./TabOfferwallScreen";
-import { PageFrame } from "./PageFrame";
+import { PageFrame } from "../core/views/PageFrame";
 
 export interface PlayEachRunDownOfferProps {
   QuestionID: string;

@@ -10,7 +10,7 @@ import { AdGateMedia } from "./AdGateMedia";
 import { AdscendMedia } from "./AdscendMedia";
 import { AyetStudios } from "./AyetStudios";
 import { OfferwallBody } from "./OfferwallBody";
-import { PageFrame } from "./PageFrame";
+import { PageFrame } from "../core/views/PageFrame";
 
 const _Balances = observer(function _Balances({
   controller,

@@ -9,6 +9,12 @@ import { AllEarningGamesScreen } from "./AllEarningGamesScreen";
 import { HelpfulTips } from "./HelpfulTips";
 import { compactDiamonds, HomeSurveyWidget } from "./HomeSurveyWidget";
 import { TabOfferwallScreen } from "./TabOfferwallScreen";
+import { pages } from "../core/pages";
+
+// The pages a tap here opens, loaded ahead as the app does with the page showing them.
+beforeAll(async () => {
+  await pages.load("CategoriesScreen");
+});
 
 const me = (Coins: number | null, earnings = 0) =>
   new MyProfileModel({

@@ -13,7 +13,7 @@ import { launcher } from "../platform/launcher";
 import { pageStack, useRoute } from "../platform/navigator";
 import { Get } from "../platform/registry";
 import { WebView } from "../platform/webView";
-import { PageFrame } from "./PageFrame";
+import { PageFrame } from "../core/views/PageFrame";
 
 /** What every wall page closes with, whichever way the player leaves it. */
 export const WALL_RESULT = "result";

@@ -92,7 +92,7 @@ export class _CategoriesScreenState extends PageState {
   }
 
   _onWatchAdsToEarnCoinsClick(): void {
-    void openOfferwall();
+    void openOfferwall(this._route ?? undefined);
   }
 }
 

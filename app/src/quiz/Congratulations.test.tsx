@@ -5,6 +5,7 @@ import { SoundPlayer } from "../core/sound";
 import { NavigatorHost, pageStack } from "../platform/navigator";
 import { Get } from "../platform/registry";
 import { Congratulations } from "./Congratulations";
+import { pages } from "../core/pages";
 
 // Real sockets on a machine shared by many test runs: allow more than the default 5 s.
 const _slowMachine = { timeout: 20_000 };
@@ -31,7 +32,9 @@ const names = () => pageStack.routes.map((r) => r.name);
 
 // The page opens this feature lazily; loading it once here keeps a busy machine's first
 // import out of the waits below.
-beforeAll(() => import("../earning"));
+beforeAll(async () => {
+  await pages.load("TabOfferwallScreen");
+});
 
 afterEach(() => {
   act(() => pageStack.reset());

@@ -17,6 +17,7 @@ import { Get } from "../platform/registry";
 import { surveyTesting } from "../platform/surveys";
 import type { CongratulationsProps } from "./Congratulations";
 import { _HomeScreenState, HomeScreen } from "./HomeScreen";
+import { pages } from "../core/pages";
 
 // Real sockets on a machine shared by many test runs: allow more than the default 5 s.
 const _slowMachine = { timeout: 20_000 };
@@ -52,7 +53,9 @@ async function signedIn(coins = 10) {
 
 // The page opens this feature lazily; loading it once here keeps a busy machine's first
 // import out of the waits below.
-beforeAll(() => import("../earning"));
+beforeAll(async () => {
+  await pages.load("TabOfferwallScreen");
+});
 
 beforeEach(async () => {
   backend = await startTestBackend();

@@ -1,7 +1,5 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Toolbar from "@mui/material/Toolbar";
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, type ReactNode } from "react";
@@ -16,9 +14,10 @@ import { initPollfish, readSurveyKey, showSurveyPanel, type PollfishPage } from 
 import { pageSoundPlayer } from "../core/sound";
 import { INDIGO, INDIGO_ACCENT } from "../core/theme";
 import { Avatar } from "../core/views/Avatar";
-import { BackButton } from "../core/views/BackButton";
 import { DoubleBounce } from "../core/views/DoubleBounce";
 import { EarningWidget } from "../core/views/EarningWidget";
+import { PageBar } from "../core/views/PageFrame";
+import { QuizViewModifiedTwo } from "../core/views/QuizViewModifiedTwo";
 import { ads, type AdListener, type FullScreenAd } from "../platform/ads";
 import { Glyph } from "../platform/icons";
 import { pageStack, useRoute, type Route } from "../platform/navigator";
@@ -36,7 +35,6 @@ import {
 } from "./HomeScreenDialogs";
 import { NoQuizOrChallenge } from "./NoQuizOrChallenge";
 import { openOfferwall } from "./openers";
-import { QuizViewModifiedTwo } from "./QuizViewModifiedTwo";
 import { ScoreBoard } from "./ScoreBoard";
 import { SkippedQuestionsToEnd } from "./SkippedQuestionsToEnd";
 import { TopUsersPartial } from "./TopUsersPartial";
@@ -438,27 +436,13 @@ export function QuizAppBar({
   controller: BasicProfileController;
 }) {
   return (
-    <AppBar position="static" elevation={0}>
-      <Toolbar sx={{ pr: 0 }}>
-        <BackButton />
-        <Box
-          component="h1"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            m: 0,
-            fontSize: 20,
-            fontWeight: 500,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
-          {title}
-        </Box>
-        <ProfileBadges controller={controller} />
-      </Toolbar>
-    </AppBar>
+    <PageBar
+      title={title}
+      elevation={0}
+      gap={0}
+      endPadding={0}
+      actions={<ProfileBadges controller={controller} />}
+    />
   );
 }
 

@@ -1,7 +1,5 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import Toolbar from "@mui/material/Toolbar";
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { FaDollarSign, FaGem } from "react-icons/fa";
@@ -14,9 +12,9 @@ import { initPollfish, readSurveyKey, type PollfishPage } from "../core/pollfish
 import { pageSoundPlayer } from "../core/sound";
 import { AMBER_ACCENT, INDIGO } from "../core/theme";
 import { Avatar } from "../core/views/Avatar";
-import { BackButton } from "../core/views/BackButton";
 import { EarningWidget } from "../core/views/EarningWidget";
 import { DoubleBounce } from "../core/views/DoubleBounce";
+import { PageBar } from "../core/views/PageFrame";
 import { FlareActor } from "../platform/flare/FlareActor";
 import { doubleText } from "../platform/formats";
 import { pageStack } from "../platform/navigator";
@@ -30,7 +28,7 @@ import {
   showSurveyReceivedDialog,
 } from "./gameDialogs";
 import { NoQuizOrChallenge } from "./NoQuizOrChallenge";
-import { QuizViewModifiedTwo } from "./QuizViewModifiedTwo";
+import { QuizViewModifiedTwo } from "../core/views/QuizViewModifiedTwo";
 
 const _CATEGORY = 8;
 const _RING_SECONDS = 10;
@@ -244,13 +242,8 @@ const _Header = observer(function _Header({ state }: { state: _QuizTriviaGameScr
     ? `${head.requiredDiamonds ?? 0} / ${state._showMyTotalDiamonds()}`
     : "0 / 0";
   const earnings = head ? doubleText(head.earnAmount) : "0";
-  return (
-    <AppBar position="sticky" elevation={0} sx={{ top: 0 }}>
-      <Toolbar sx={{ gap: 1 }}>
-        <BackButton />
-        <Box sx={{ flex: 1 }} />
-        <_ProfileActions controller={state.controller} />
-      </Toolbar>
+  const bar = (
+    <>
       <Box sx={{ px: 2, pb: 1.5, fontSize: 20, fontWeight: 700 }}>
         Earn Cash Taking Quiz Challenges
       </Box>
@@ -267,7 +260,16 @@ const _Header = observer(function _Header({ state }: { state: _QuizTriviaGameScr
         {_figure("Est. Earnings", <FaDollarSign color="#69F0AE" />, earnings, "est-earnings")}
         <CountdownTimerRing controller={state.ring} />
       </Box>
-    </AppBar>
+    </>
+  );
+  return (
+    <PageBar
+      position="sticky"
+      elevation={0}
+      barSx={{ top: 0 }}
+      actions={<_ProfileActions controller={state.controller} />}
+      bar={bar}
+    />
   );
 });
 

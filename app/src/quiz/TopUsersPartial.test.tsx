@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { startTestBackend, until, type TestBackend } from "../core/controllers/testBackend";
 import { NavigatorHost, pageStack } from "../platform/navigator";
 import { TopUsersPartial } from "./TopUsersPartial";
+import { pages } from "../core/pages";
 
 // Real sockets on a machine shared by many test runs: allow more than the default 5 s.
 const _slowMachine = { timeout: 20_000 };
@@ -25,7 +26,9 @@ const row = (username: string | null, i: number) => ({
 
 // The page opens this feature lazily; loading it once here keeps a busy machine's first
 // import out of the waits below.
-beforeAll(() => import("../social"));
+beforeAll(async () => {
+  await pages.load("OtherUsersProfile");
+});
 
 beforeEach(async () => {
   backend = await startTestBackend();

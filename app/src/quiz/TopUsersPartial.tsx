@@ -7,10 +7,12 @@ import { useState } from "react";
 
 import type { TopUsersModel } from "../core/models";
 import { NetworkManager } from "../core/network";
+import { useOpenerRoute } from "../core/pages";
 import { PageState, usePageState } from "../core/PageState";
 import { INDIGO_ACCENT } from "../core/theme";
 import { Avatar } from "../core/views/Avatar";
 import { DoubleBounce } from "../core/views/DoubleBounce";
+import type { Route } from "../platform/navigator";
 import { CurrentScoreBoard } from "./CurrentScoreBoard";
 import { openOtherUsersProfile } from "./openers";
 
@@ -51,9 +53,9 @@ export class _TopUsersPartialState extends PageState {
   }
 
   /** A row without a username names nobody to show. */
-  openProfile(row: TopUsersModel): void {
+  openProfile(row: TopUsersModel, from?: Route): void {
     if (!row.Username) return;
-    void openOtherUsersProfile(row.Username, row.ProfilePicture ?? "");
+    void openOtherUsersProfile(row.Username, row.ProfilePicture ?? "", from);
   }
 }
 
@@ -97,7 +99,7 @@ function FlagPicture({ src }: { src: string | null }) {
   );
 }
 
-function _entry(state: _TopUsersPartialState, row: TopUsersModel, i: number) {
+function _entry(state: _TopUsersPartialState, row: TopUsersModel, i: number, from?: Route) {
   return (
     <Box
       key={i}
@@ -106,7 +108,7 @@ function _entry(state: _TopUsersPartialState, row: TopUsersModel, i: number) {
     >
       <ButtonBase
         aria-label={row.Username ?? ""}
-        onClick={() => state.openProfile(row)}
+        onClick={() => state.openProfile(row, from)}
         sx={{ mx: "4px", borderRadius: "50%" }}
       >
         {Avatar.avatarWidget(row.ProfilePicture, row.AcheivementBadge)}
@@ -139,7 +141,13 @@ function _entry(state: _TopUsersPartialState, row: TopUsersModel, i: number) {
   );
 }
 
-const _Strip = observer(function _Strip({ state }: { state: _TopUsersPartialState }) {
+const _Strip = observer(function _Strip({
+  state,
+  from,
+}: {
+  state: _TopUsersPartialState;
+  from: Route | undefined;
+}) {
   if (state.rows.length === 0) {
     return (
       <Box sx={{ height: 40, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -159,7 +167,7 @@ const _Strip = observer(function _Strip({ state }: { state: _TopUsersPartialStat
         scrollbarWidth: "none",
       }}
     >
-      {state.rows.map((row, i) => _entry(state, row, i))}
+      {state.rows.map((row, i) => _entry(state, row, i, from))}
     </Box>
   );
 });
@@ -172,7 +180,7 @@ export function TopUsersPartial({ currentScore }: { currentScore: number }) {
       {CurrentScoreBoard.currentScoreBoard(currentScore)}
       <Box sx={{ width: 8, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <_Strip state={state} />
+        <_Strip state={state} from={useOpenerRoute()} />
       </Box>
     </Box>
   );

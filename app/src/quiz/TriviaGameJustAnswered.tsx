@@ -1,10 +1,8 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import { green, red } from "@mui/material/colors";
-import Toolbar from "@mui/material/Toolbar";
 
 import { INDIGO, INDIGO_ACCENT } from "../core/theme";
-import { BackButton } from "../core/views/BackButton";
+import { PageBar } from "../core/views/PageFrame";
 import { FlareActor } from "../platform/flare/FlareActor";
 import { compactNumber } from "../platform/formats";
 import { LottieAsset } from "../platform/lottie/LottieAsset";
@@ -59,11 +57,7 @@ export function TriviaGameJustAnswered({
         backgroundSize: "100% 100%",
       }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-        </Toolbar>
-      </AppBar>
+      <PageBar elevation={0} gap={0} />
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", px: 2 }}>
         <Box sx={{ height: 10 }} />
         <Box sx={{ position: "relative", width: 150, height: 150 }}>

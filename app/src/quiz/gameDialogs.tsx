@@ -1,13 +1,13 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 
+import { pages } from "../core/pages";
 import { showSurveyPanel } from "../core/pollfish";
 import { LottieAsset } from "../platform/lottie/LottieAsset";
 import { pageStack, useRoute } from "../platform/navigator";
 
 async function _openOfferwall(): Promise<void> {
-  const { TabOfferwallScreen } = await import("../earning");
-  void pageStack.push(<TabOfferwallScreen />, { name: "TabOfferwallScreen" });
+  await pages.open("TabOfferwallScreen");
 }
 
 /** The cash games' refusal of a play the diamonds do not cover; its button leaves it open. */

@@ -6,7 +6,7 @@ import type { MyNotificationsModel } from "../core/models";
 import { NetworkManager } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
 import { Get } from "../platform/registry";
-import { BarPage } from "./BarPage";
+import { PageFrame } from "../core/views/PageFrame";
 import { NotificationHeading } from "./NotificationHeading";
 
 class _EachNotificationScreenState extends PageState {
@@ -42,7 +42,14 @@ export function EachNotificationScreen({ notification, index }: EachNotification
   const n = notification[0];
   usePageState(() => new _EachNotificationScreenState(n, index));
   return (
-    <BarPage title={n.Title ?? ""}>
+    <PageFrame
+      title={n.Title ?? ""}
+      elevation={0}
+      gap={0}
+      titleVariant="h6"
+      background="#F0F2F5"
+      scrollBody
+    >
       <Box sx={{ mx: "12px", mt: 1, p: "15px", bgcolor: "#FFFFFF", borderRadius: "7px" }}>
         <NotificationHeading notification={n} />
         <Box sx={{ height: 8 }} />
@@ -58,6 +65,6 @@ export function EachNotificationScreen({ notification, index }: EachNotification
         </Box>
         <Box sx={{ height: 16 }} />
       </Box>
-    </BarPage>
+    </PageFrame>
   );
 }

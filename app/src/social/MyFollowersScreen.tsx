@@ -1,16 +1,13 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 
 import type { FollowersModel } from "../core/models";
 import { NetworkManager } from "../core/network";
 import { AMBER_ACCENT } from "../core/theme";
 import { Avatar } from "../core/views/Avatar";
-import { BackButton } from "../core/views/BackButton";
 import { EarningWidget } from "../core/views/EarningWidget";
+import { PageFrame } from "../core/views/PageFrame";
 import { Glyph } from "../platform/icons";
 import { useKeptTabs } from "./keptTabs";
 import { ListBody, ListBodyState, useListBodyState } from "./followList";
@@ -85,47 +82,44 @@ function _WhiteSpinner() {
 export function MyFollowersScreen({ earnings, isOnline, profilePicture }: MyFollowersScreenProps) {
   const { index, shown, select, swipe } = useKeptTabs(_tabs.length);
 
-  return (
-    <Box
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "#F0F2F5",
-      }}
+  const tabs = (
+    <Tabs
+      value={index}
+      onChange={(_e, next: number) => select(next)}
+      variant="fullWidth"
+      sx={{ "& .MuiTabs-indicator": { backgroundColor: AMBER_ACCENT } }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: 1 }}>
-          <BackButton />
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 700 }} noWrap>
-            My Followers
-          </Typography>
+      {_tabs.map((tab) => (
+        <Tab
+          key={tab.text}
+          label={tab.text}
+          icon={<Glyph set="line" code={tab.glyph} />}
+          sx={{
+            textTransform: "none",
+            color: "#FFFFFF",
+            "&.Mui-selected": { color: AMBER_ACCENT },
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+  return (
+    <PageFrame
+      title="My Followers"
+      titleVariant="h6"
+      titleSx={{ fontWeight: 700 }}
+      elevation={0}
+      background="#F0F2F5"
+      actions={
+        <>
           {earnings == null ? _WhiteSpinner() : EarningWidget.earningWidget(earnings)}
           {profilePicture == null
             ? _WhiteSpinner()
             : Avatar.newAvatarWidget(profilePicture, isOnline)}
-        </Toolbar>
-        <Tabs
-          value={index}
-          onChange={(_e, next: number) => select(next)}
-          variant="fullWidth"
-          sx={{ "& .MuiTabs-indicator": { backgroundColor: AMBER_ACCENT } }}
-        >
-          {_tabs.map((tab) => (
-            <Tab
-              key={tab.text}
-              label={tab.text}
-              icon={<Glyph set="line" code={tab.glyph} />}
-              sx={{
-                textTransform: "none",
-                color: "#FFFFFF",
-                "&.Mui-selected": { color: AMBER_ACCENT },
-              }}
-            />
-          ))}
-        </Tabs>
-      </AppBar>
+        </>
+      }
+      bar={tabs}
+    >
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }} {...swipe}>
         {_tabs.map((tab, i) =>
           shown.has(i) ? (
@@ -146,6 +140,6 @@ export function MyFollowersScreen({ earnings, isOnline, profilePicture }: MyFoll
           ) : null,
         )}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

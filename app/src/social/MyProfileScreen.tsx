@@ -12,6 +12,7 @@ import type { ReactNode } from "react";
 import { BasicProfileController, MyFullProfileController } from "../core/controllers";
 import { MyFullProfileModel, MyProfileModel, type UpdateProfileModel } from "../core/models";
 import { NetworkManager } from "../core/network";
+import { FeatureView } from "../core/pages";
 import { PageState, usePageState } from "../core/PageState";
 import { Constants } from "../core/Constants";
 import { INDIGO, INDIGO_ACCENT } from "../core/theme";
@@ -19,7 +20,6 @@ import { getUsername } from "../core/utils";
 import { PhotoHero } from "../core/views/PhotoHero";
 import { DoubleBounce } from "../core/views/DoubleBounce";
 import { PROFILE_CROP } from "../core/profileCrop";
-import { MyEarningsWidget } from "../earning";
 import { dotenv } from "../platform/env";
 import { compactNumber } from "../platform/formats";
 import { createRequestStyle } from "../platform/http";
@@ -385,7 +385,8 @@ export const MyProfileScreen = observer(function MyProfileScreen() {
                 <Divider orientation="vertical" sx={{ height: 70 }} />
                 {_counter("Games Won", me.noOfChallengesWon)}
               </Box>
-              <MyEarningsWidget
+              <FeatureView
+                name="MyEarningsWidget"
                 yesterday={me.earningsYesterday}
                 today={me.earningsToday}
                 thisMonth={me.earningsThisMonth}

@@ -7,7 +7,7 @@ import { NotificationsController } from "../core/controllers/NotificationsContro
 import type { MyNotificationsModel } from "../core/models";
 import { DoubleBounce } from "../core/views/DoubleBounce";
 import { Get } from "../platform/registry";
-import { BarPage } from "./BarPage";
+import { PageFrame } from "../core/views/PageFrame";
 import { EachNotificationScreen } from "./EachNotificationScreen";
 import { NotificationHeading, notificationLook, NOTIFICATION_BLUE } from "./NotificationHeading";
 import { Centred } from "./spinners";
@@ -94,8 +94,15 @@ export function NotificationsScreen() {
     void controller.fetchNoti();
   }, [controller]);
   return (
-    <BarPage title="My Notifications">
+    <PageFrame
+      title="My Notifications"
+      elevation={0}
+      gap={0}
+      titleVariant="h6"
+      background="#F0F2F5"
+      scrollBody
+    >
       <_NotificationsList controller={controller} />
-    </BarPage>
+    </PageFrame>
   );
 }

@@ -1,11 +1,17 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 
 import { settle, startTestBackend, until, type TestBackend } from "../core/controllers/testBackend";
+import { pages } from "../core/pages";
 import { NavigatorHost, pageStack } from "../platform/navigator";
 import { Get } from "../platform/registry";
 import { OtherUsersProfile } from "./OtherUsersProfile";
 
 let backend: TestBackend;
+
+// The pages a tap here opens, loaded ahead as the app does with the page showing them.
+beforeAll(async () => {
+  await Promise.all([pages.load("MyProfileScreen"), pages.load("OtherUsersProfile")]);
+}, 60_000);
 
 const friendJson = (overrides: Record<string, unknown> = {}) =>
   JSON.stringify([

@@ -13,15 +13,20 @@ import { Get } from "../platform/registry";
 import { FacilitySnackbarHost } from "../platform/snackbar";
 import { surveys, surveyTesting } from "../platform/surveys";
 import { TabHomeScreen } from "./TabHomeScreen";
+import { pages } from "../core/pages";
 
-vi.mock("../earning", async () => {
-  const { createElement } = await import("react");
-  return {
-    HelpfulTips: () => createElement("div", { "data-testid": "HelpfulTips" }),
+// Stand-ins for the earning feature's blocks the tab shows, registered under their names.
+pages.register({
+  views: {
+    HelpfulTips: { load: async () => () => <div data-testid="HelpfulTips" /> },
     // The task card's survey button, as the card offers it.
-    HomeSurveyWidget: ({ onStart }: { onStart: () => void }) =>
-      createElement("button", { onClick: onStart }, "Start survey task"),
-  };
+    HomeSurveyWidget: {
+      load: async () =>
+        function HomeSurveyWidget({ onStart }: { onStart: () => void }) {
+          return <button onClick={onStart}>Start survey task</button>;
+        },
+    },
+  },
 });
 
 let backend: TestBackend;

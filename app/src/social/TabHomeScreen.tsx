@@ -8,12 +8,13 @@ import { lazy, Suspense } from "react";
 import { BasicProfileController } from "../core/controllers/BasicProfileController";
 import { PageState, usePageState } from "../core/PageState";
 import { initPollfish, readSurveyKey, showSurveyPanel, type PollfishPage } from "../core/pollfish";
+import { FeatureView } from "../core/pages";
 import { INDIGO_ACCENT } from "../core/theme";
-import { HelpfulTips, HomeSurveyWidget } from "../earning";
+import { TriviaGamesCategoriesScreen } from "../core/views/TriviaGamesCategoriesScreen";
+import { UserJustEarnMarquee } from "../core/views/UserJustEarnMarquee";
 import { pageStack, useRoute } from "../platform/navigator";
 import { Get } from "../platform/registry";
 import { showFacilitySnackbar } from "../platform/snackbar";
-import { TriviaGamesCategoriesScreen, UserJustEarnMarquee } from "../quiz";
 
 const LottieAsset = lazy(() =>
   import("../platform/lottie/LottieAsset").then((m) => ({ default: m.LottieAsset })),
@@ -134,12 +135,12 @@ export function TabHomeScreen() {
         <TotalDiamonds controller={state.profile} />
         <Divider sx={{ my: 1 }} />
         <UserJustEarnMarquee />
-        <HomeSurveyWidget onStart={() => state._onStart()} />
+        <FeatureView name="HomeSurveyWidget" onStart={() => state._onStart()} />
         <Divider sx={{ my: 1 }} />
         <TriviaGamesCategoriesScreen />
         <Box sx={{ height: 8 }} />
         <Divider sx={{ my: 1 }} />
-        <HelpfulTips />
+        <FeatureView name="HelpfulTips" />
       </Box>
     </Box>
   );

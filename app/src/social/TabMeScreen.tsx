@@ -4,14 +4,7 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import {
-  createElement,
-  Fragment,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from "react";
+import { createElement, Fragment, useRef, useState } from "react";
 import type { IconType } from "react-icons";
 import {
   LiaAngleRightSolid,
@@ -29,13 +22,10 @@ import {
 } from "react-icons/lia";
 
 import { WithdrawalMethodsByCountry } from "../core/models/WithdrawalMethodsByCountry";
+import { pages, useOpenerRoute, type PageName } from "../core/pages";
 import { dotenv } from "../platform/env";
-import { pageStack } from "../platform/navigator";
+import type { Route } from "../platform/navigator";
 import { share } from "../platform/share";
-import { LiveHelpScreen } from "./LiveHelpScreen";
-import { MyFollowersScreen } from "./MyFollowersScreen";
-import { MyProfileScreen } from "./MyProfileScreen";
-import { TopUsers } from "./TopUsers";
 
 /** The four values the shell reads from the basic profile when it builds; each may be absent. */
 export interface TabMeScreenProps {
@@ -52,99 +42,57 @@ export function shareText(): string {
 
 export const SHARE_SUBJECT = "Earn Money Playing Games Whiles You Improve Your Knowledge";
 
-const _earning = () => import("../earning");
-
-/** A page of another feature, loaded at the tap. */
-function _later<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  props: P,
-): () => Promise<ReactNode> {
-  return async () => createElement(await load(), props);
+class _TabMeScreenState {
+  readonly shareText = shareText();
+  readonly shareSubject = SHARE_SUBJECT;
 }
 
 interface _Tile {
   title: string;
   icon: IconType;
-  page: () => Promise<ReactNode>;
-  name: string;
-}
-
-class _TabMeScreenState {
-  readonly shareText = shareText();
-  readonly shareSubject = SHARE_SUBJECT;
-
-  /** Pushes the page as an ordinary page; nothing is awaited. */
-  async _navigate(page: () => Promise<ReactNode>, name: string): Promise<void> {
-    void pageStack.push(await page(), { name });
-  }
+  open: (from: Route | undefined) => Promise<unknown>;
 }
 
 function _tiles(values: TabMeScreenProps): _Tile[] {
-  const now = (node: ReactNode) => () => Promise.resolve(node);
+  // Each page is built once its code is there, so it reads the balances of that moment.
+  const tile = (title: string, icon: IconType, name: PageName): _Tile => ({
+    title,
+    icon,
+    open: (from) => pages.open(name, {}, { from }),
+  });
   return [
-    {
-      title: "My Profile",
-      icon: LiaUserCircle,
-      name: "MyProfileScreen",
-      page: now(<MyProfileScreen />),
-    },
-    {
-      title: "Offers wall",
-      icon: LiaGiftSolid,
-      name: "TabOfferwallScreen",
-      page: _later(async () => (await _earning()).TabOfferwallScreen, {}),
-    },
+    tile("My Profile", LiaUserCircle, "MyProfileScreen"),
+    tile("Offers wall", LiaGiftSolid, "TabOfferwallScreen"),
     {
       title: "My Followers",
       icon: LiaUsersSolid,
-      name: "MyFollowersScreen",
-      page: now(
-        <MyFollowersScreen
-          coins={values.coins}
-          earnings={values.earnings}
-          isOnline={values.isOnline}
-          profilePicture={values.profilePicture}
-        />,
-      ),
+      open: (from) =>
+        pages.open(
+          "MyFollowersScreen",
+          {
+            coins: values.coins,
+            earnings: values.earnings,
+            isOnline: values.isOnline,
+            profilePicture: values.profilePicture,
+          },
+          { from },
+        ),
     },
-    { title: "Leaderboard", icon: LiaTrophySolid, name: "TopUsers", page: now(<TopUsers />) },
-    {
-      title: "Convert Diamonds to Cash",
-      icon: LiaExchangeAltSolid,
-      name: "ConvertDiamondsToCashScreen",
-      // Constructed at the tap, so it reads the balances of that moment.
-      page: _later(async () => (await _earning()).ConvertDiamondsToCashScreen, {}),
-    },
-    {
-      title: "Earn Cash",
-      icon: LiaMoneyBillWaveSolid,
-      name: "AllEarningGamesScreen",
-      page: _later(async () => (await _earning()).AllEarningGamesScreen, {}),
-    },
-    {
-      title: "Help (Earnings/Threshold)",
-      icon: LiaHandsHelpingSolid,
-      name: "EarningsHelpScreen",
-      page: _later(async () => (await _earning()).EarningsHelpScreen, {}),
-    },
+    tile("Leaderboard", LiaTrophySolid, "TopUsers"),
+    tile("Convert Diamonds to Cash", LiaExchangeAltSolid, "ConvertDiamondsToCashScreen"),
+    tile("Earn Cash", LiaMoneyBillWaveSolid, "AllEarningGamesScreen"),
+    tile("Help (Earnings/Threshold)", LiaHandsHelpingSolid, "EarningsHelpScreen"),
     {
       title: "Which Payment Method is Right For Me?",
       icon: LiaWalletSolid,
-      name: "CountriesPaymentMethods",
-      page: _later(
-        async () =>
-          (await _earning()).CountriesPaymentMethods as ComponentType<{
-            methods: typeof WithdrawalMethodsByCountry.withd;
-          }>,
-        { methods: WithdrawalMethodsByCountry.withd },
-      ),
+      open: (from) =>
+        pages.open(
+          "CountriesPaymentMethods",
+          { methods: WithdrawalMethodsByCountry.withd },
+          { from },
+        ),
     },
-    {
-      title: "Help (FAQ)",
-      icon: LiaQuestionCircle,
-      name: "LiveHelpScreen",
-      page: now(<LiveHelpScreen />),
-    },
+    tile("Help (FAQ)", LiaQuestionCircle, "LiveHelpScreen"),
   ];
 }
 
@@ -153,6 +101,7 @@ export function TabMeScreen(values: TabMeScreenProps) {
   const [state] = useState(() => new _TabMeScreenState());
   const area = useRef<HTMLDivElement>(null);
   const tiles = _tiles(values);
+  const from = useOpenerRoute();
 
   const onShare = () => {
     const rect = area.current?.getBoundingClientRect();
@@ -176,7 +125,7 @@ export function TabMeScreen(values: TabMeScreenProps) {
             {i > 0 && <Divider component="li" />}
             <ListItemButton
               dense={tile.title === "Offers wall"}
-              onClick={() => void state._navigate(tile.page, tile.name)}
+              onClick={() => void tile.open(from)}
             >
               <ListItemIcon sx={{ color: "#607D8B" }}>
                 {createElement(tile.icon, { size: 30 })}

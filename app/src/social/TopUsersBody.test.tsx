@@ -6,6 +6,12 @@ import { NavigatorHost, pageStack } from "../platform/navigator";
 import { Get } from "../platform/registry";
 import { TabMeScreen } from "./TabMeScreen";
 import { nameLines, rankColour, TopUsersBody } from "./TopUsersBody";
+import { pages } from "../core/pages";
+
+// The pages a tap here opens, loaded ahead as the app does with the page showing them.
+beforeAll(async () => {
+  await Promise.all([pages.load("OtherUsersProfile"), pages.load("TopUsers")]);
+});
 
 let backend: TestBackend;
 

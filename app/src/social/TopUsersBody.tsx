@@ -9,9 +9,9 @@ import { useState } from "react";
 
 import type { TopUsersModel } from "../core/models";
 import { NetworkManager } from "../core/network";
+import { pages, useOpenerRoute } from "../core/pages";
 import { PageState, usePageState } from "../core/PageState";
-import { pageStack } from "../platform/navigator";
-import { OtherUsersProfile } from "./OtherUsersProfile";
+import type { Route } from "../platform/navigator";
 import { LAUREL } from "./profileStyles";
 import { Centred, PulseSpinner } from "./spinners";
 
@@ -58,10 +58,8 @@ class _TopUsersBodyState extends PageState {
   }
 }
 
-function _onUserClick(username: string, picture: string): void {
-  void pageStack.push(<OtherUsersProfile username={username} profilePicture={picture} />, {
-    name: "OtherUsersProfile",
-  });
+function _onUserClick(username: string, picture: string, from?: Route): void {
+  void pages.open("OtherUsersProfile", { username, profilePicture: picture }, { from });
 }
 
 function FlagBadge({ url }: { url: string }) {
@@ -136,7 +134,7 @@ function _avatarWidget(picture: string, flag: string) {
 }
 
 /** One leaderboard row: laurel avatar with flag, the name on two lines, the rank circle. */
-export function userListWidget(index: number, row: TopUsersModel) {
+export function userListWidget(index: number, row: TopUsersModel, from?: Route) {
   const lines = nameLines(row.Fullname);
   return (
     <Box key={index}>
@@ -144,7 +142,7 @@ export function userListWidget(index: number, row: TopUsersModel) {
         <ListItemButton
           dense
           data-testid="top-user-row"
-          onClick={() => _onUserClick(row.Username ?? "", row.ProfilePicture ?? "")}
+          onClick={() => _onUserClick(row.Username ?? "", row.ProfilePicture ?? "", from)}
           sx={{ gap: 2 }}
         >
           {_avatarWidget(row.ProfilePicture ?? "", row.CountryFlag ?? "")}
@@ -187,6 +185,7 @@ export function userListWidget(index: number, row: TopUsersModel) {
 /** The players who did best in the last 24 hours, as one reply holds them. */
 export const TopUsersBody = observer(function TopUsersBody() {
   const state = usePageState(() => new _TopUsersBodyState());
+  const from = useOpenerRoute();
   return (
     <Box data-testid="TopUsersBody" sx={{ bgcolor: "#F0F2F5", minHeight: "100%", pb: 2 }}>
       <Box
@@ -200,7 +199,7 @@ export const TopUsersBody = observer(function TopUsersBody() {
           <PulseSpinner size={50} />
         </Centred>
       ) : (
-        state.rows.map((row, i) => userListWidget(i, row))
+        state.rows.map((row, i) => userListWidget(i, row, from))
       )}
     </Box>
   );

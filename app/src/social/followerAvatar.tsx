@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 
 import { getUsername } from "../core/utils";
-import { pageStack } from "../platform/navigator";
+import { pages } from "../core/pages";
 import { LAUREL } from "./profileStyles";
 
 /**
@@ -11,16 +11,8 @@ import { LAUREL } from "./profileStyles";
  */
 export async function viewFollowerProfile(picture: string, username: string): Promise<void> {
   const me = await getUsername();
-  // Loaded here rather than imported: both profile pages show this strip.
-  if (me === username) {
-    const { MyProfileScreen } = await import("./MyProfileScreen");
-    void pageStack.push(<MyProfileScreen />, { name: "MyProfileScreen" });
-  } else {
-    const { OtherUsersProfile } = await import("./OtherUsersProfile");
-    void pageStack.push(<OtherUsersProfile username={username} profilePicture={picture} />, {
-      name: "OtherUsersProfile",
-    });
-  }
+  if (me === username) await pages.open("MyProfileScreen");
+  else await pages.open("OtherUsersProfile", { username, profilePicture: picture });
 }
 
 /** One follower picture on the laurel: outer circle 20, inner circle of the given radius. */

@@ -1,5 +1,10 @@
 import "@testing-library/jest-dom/vitest";
 
+import { registerFeatures } from "../features";
+
+// Every page and shared view by name, as the app shell wires them at start.
+registerFeatures();
+
 // lottie-web cannot run under jsdom: the Lottie-based views render a plain element
 // that names the file and animation, so page tests can still find them.
 vi.mock("../platform/flare/FlareActor", async () => {

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 
-import { Get } from "../../platform/registry";
+import { pages } from "../pages";
 
 const _ONLINE = "#4BCB1F";
 const _OFFLINE = "#9E9E9E";
@@ -24,9 +24,7 @@ function _picture(picture: string | null | undefined) {
 }
 
 async function _openMyProfile(): Promise<void> {
-  // Loaded at the tap: the profile pages live in the social feature, which builds on this view.
-  const { MyProfileScreen } = await import("../../social");
-  void Get.to(<MyProfileScreen />, { name: "MyProfileScreen" });
+  await pages.open("MyProfileScreen", {}, { facility: true });
 }
 
 /** The player's own and the leaderboard avatars. */

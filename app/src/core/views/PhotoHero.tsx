@@ -1,13 +1,10 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { LiaImage } from "react-icons/lia";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 
-import { BackButton } from "./BackButton";
+import { PageBar } from "./PageFrame";
 
 interface _Size {
   width: number;
@@ -98,14 +95,14 @@ export function PhotoHero({ photourl, fullname }: { photourl: string; fullname: 
           onError={() => setLoad({ kind: "failed" })}
         />
       )}
-      <AppBar position="absolute" elevation={0} sx={{ bgcolor: "transparent" }}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap>
-            {fullname}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar
+        title={fullname}
+        titleVariant="h6"
+        position="absolute"
+        elevation={0}
+        gap={0}
+        barSx={{ bgcolor: "transparent" }}
+      />
     </Box>
   );
 }

@@ -6,13 +6,14 @@ import { Avatar } from "./Avatar";
 import { EarningWidget } from "./EarningWidget";
 import { PhotoHero, photoScales } from "./PhotoHero";
 import { watchAdsToEarnCoins } from "./watchAdsToEarnCoins";
+import { pages } from "../pages";
 
 afterEach(() => act(() => pageStack.reset()));
 
 describe("Avatar.newAvatarWidget", () => {
   // The profile page's feature module takes a while to transform on first use; not the tap's wait.
   beforeAll(async () => {
-    await import("../../social");
+    await pages.load("MyProfileScreen");
   });
 
   it.each([

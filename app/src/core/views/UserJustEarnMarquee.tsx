@@ -2,28 +2,32 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
-import { useState, type ComponentType } from "react";
+import { useState } from "react";
 
-import { BasicProfileController } from "../core/controllers/BasicProfileController";
-import type { UsersJustEarn } from "../core/models";
-import { DoubleBounce } from "../core/views/DoubleBounce";
-import { usdText } from "../platform/formats";
-import { pageStack } from "../platform/navigator";
-import { Get } from "../platform/registry";
+import { usdText } from "../../platform/formats";
+import type { Route } from "../../platform/navigator";
+import { Get } from "../../platform/registry";
+import { BasicProfileController } from "../controllers/BasicProfileController";
+import type { UsersJustEarn } from "../models";
+import { pages, useOpenerRoute } from "../pages";
+import { DoubleBounce } from "./DoubleBounce";
 
 const _ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 /** Opens the earner at `index` of the strip as it stands at the tap. */
-async function _openEarner(controller: BasicProfileController, index: number): Promise<void> {
+async function _openEarner(
+  controller: BasicProfileController,
+  index: number,
+  from: Route | undefined,
+): Promise<void> {
   const entry = controller.basicProfile[0]?.usersJustEarn[index];
   if (!entry?.username) return;
   const { username, profilePicture } = entry;
-  const { OtherUsersProfile } = await import("../social");
-  // The profile page takes the player it shows; its placeholder does not declare them yet.
-  const Profile = OtherUsersProfile as ComponentType<{ username: string; profilePicture: string }>;
-  void pageStack.push(<Profile username={username} profilePicture={profilePicture ?? ""} />, {
-    name: "OtherUsersProfile",
-  });
+  await pages.open(
+    "OtherUsersProfile",
+    { username, profilePicture: profilePicture ?? "" },
+    { from },
+  );
 }
 
 /** The spinner stands until the picture has loaded or failed; with no picture there is none. */
@@ -60,7 +64,13 @@ function _earnerKeys(list: readonly UsersJustEarn[]): string[] {
   });
 }
 
-const _Strip = observer(function _Strip({ controller }: { controller: BasicProfileController }) {
+const _Strip = observer(function _Strip({
+  controller,
+  from,
+}: {
+  controller: BasicProfileController;
+  from: Route | undefined;
+}) {
   const me = controller.basicProfile[0];
   if (!me)
     return (
@@ -91,7 +101,7 @@ const _Strip = observer(function _Strip({ controller }: { controller: BasicProfi
         >
           <ButtonBase
             aria-label={`Open ${earner.fullname ?? ""}`}
-            onClick={() => void _openEarner(controller, index)}
+            onClick={() => void _openEarner(controller, index, from)}
             sx={{ borderRadius: "50%" }}
           >
             <EarnerPicture src={earner.profilePicture} />
@@ -114,7 +124,7 @@ export function UserJustEarnMarquee() {
   return (
     <Box data-testid="UserJustEarnMarquee" sx={{ textAlign: "left" }}>
       <Box sx={{ color: "#000000", fontSize: 18, fontWeight: 700 }}>Latest Earners</Box>
-      <_Strip controller={controller} />
+      <_Strip controller={controller} from={useOpenerRoute()} />
     </Box>
   );
 }

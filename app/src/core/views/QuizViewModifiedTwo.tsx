@@ -1,4 +1,4 @@
-import { fontFamily } from "../platform/fonts";
+import { fontFamily } from "../../platform/fonts";
 import { buildQuestionCard, PLATFORM_FONT, type QuizViewProps } from "./questionCard";
 
 // One unseeded generator for every card of this class.

@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 
-import { fontFamily } from "../platform/fonts";
-import { Glyph } from "../platform/icons";
+import { fontFamily } from "../../platform/fonts";
+import { Glyph } from "../../platform/icons";
 
 /** The parameters both question cards take; the card keeps each one unchanged. */
 export interface QuizViewProps {

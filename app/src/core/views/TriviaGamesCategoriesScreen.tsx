@@ -5,12 +5,13 @@ import Chip from "@mui/material/Chip";
 import { useState } from "react";
 import { LiaGamepadSolid } from "react-icons/lia";
 
-import { BasicProfileController } from "../core/controllers/BasicProfileController";
-import { PageState, usePageState } from "../core/PageState";
-import { pageSoundPlayer } from "../core/sound";
-import { INDIGO_ACCENT } from "../core/theme";
-import { pageStack } from "../platform/navigator";
-import { Get } from "../platform/registry";
+import type { Route } from "../../platform/navigator";
+import { Get } from "../../platform/registry";
+import { BasicProfileController } from "../controllers/BasicProfileController";
+import { pages, useOpenerRoute } from "../pages";
+import { PageState, usePageState } from "../PageState";
+import { pageSoundPlayer } from "../sound";
+import { INDIGO_ACCENT } from "../theme";
 
 /** One tile: the trivia category id sent to the server, its picture and its label. */
 export type TriviaTile = { id: string; url: string; desc: string };
@@ -29,41 +30,40 @@ class _TriviaGamesCategoriesScreenState extends PageState {
   readonly controller = Get.find(BasicProfileController);
   readonly sounds = pageSoundPlayer(this);
 
-  async _openTriviaQuizScreen(): Promise<void> {
+  async _openTriviaQuizScreen(from?: Route): Promise<void> {
     void this.sounds.playSound("ButtonClick.mp3");
-    const { QuizTriviaGameScreen } = await import("./QuizTriviaGameScreen");
-    void pageStack.push(<QuizTriviaGameScreen />, { name: "QuizTriviaGameScreen" });
+    await pages.open("QuizTriviaGameScreen", {}, { from });
   }
 
-  async _openEachTriviaGameScreen(id: string, desc: string): Promise<void> {
+  async _openEachTriviaGameScreen(id: string, desc: string, from?: Route): Promise<void> {
     // The game needs the player's picture and balances; until the profile is there, nothing opens.
     if (!this.controller.basicProfile[0]) return;
     void this.sounds.playSound("ButtonClick.mp3");
-    const { TriviaGamesScreen } = await import("./TriviaGamesScreen");
     // Read as the page is built, so a game opened after a win gets the new balances.
-    const me = this.controller.basicProfile[0];
-    if (!me) return;
-    void pageStack.push(
-      <TriviaGamesScreen
-        pic={me.ProfilePicture ?? ""}
-        Balance={me.earnings}
-        Diamonds={me.Coins ?? 0}
-        CategoryID={id}
-        CategoryName={desc}
-      />,
-      { name: "TriviaGamesScreen" },
-    );
+    const args = () => {
+      const me = this.controller.basicProfile[0];
+      if (!me) return null;
+      return {
+        pic: me.ProfilePicture ?? "",
+        Balance: me.earnings,
+        Diamonds: me.Coins ?? 0,
+        CategoryID: id,
+        CategoryName: desc,
+      };
+    };
+    await pages.open("TriviaGamesScreen", args, { from });
   }
 
-  onTap(tile: TriviaTile): void {
-    if (tile.desc === "Trivia Quiz") void this._openTriviaQuizScreen();
-    else void this._openEachTriviaGameScreen(tile.id, tile.desc);
+  onTap(tile: TriviaTile, from?: Route): void {
+    if (tile.desc === "Trivia Quiz") void this._openTriviaQuizScreen(from);
+    else void this._openEachTriviaGameScreen(tile.id, tile.desc, from);
   }
 }
 
 /** The cash-games section: a chip heading and seven picture tiles. */
 export function TriviaGamesCategoriesScreen() {
   const state = usePageState(() => new _TriviaGamesCategoriesScreenState());
+  const from = useOpenerRoute();
   const [width] = useState(() => window.innerWidth);
   const [height] = useState(() => window.innerHeight);
   return (
@@ -90,7 +90,7 @@ export function TriviaGamesCategoriesScreen() {
           <ButtonBase
             key={tile.id}
             aria-label={tile.desc}
-            onClick={() => state.onTap(tile)}
+            onClick={() => state.onTap(tile, from)}
             sx={{ width: "100%", maxWidth: width / 3, height: height / 6, borderRadius: "7px" }}
           >
             {/* The accent colour held at 90 % with the picture drawn over it where it has paint. */}

@@ -2,13 +2,15 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 
-import { BasicProfileController } from "../core/controllers/BasicProfileController";
-import { startTestBackend, until, type TestBackend } from "../core/controllers/testBackend";
-import { SoundPlayer } from "../core/sound";
-import { pageStack } from "../platform/navigator";
-import { Get } from "../platform/registry";
+import { pageStack } from "../../platform/navigator";
+import { Get } from "../../platform/registry";
+import { BasicProfileController } from "../controllers/BasicProfileController";
+import { startTestBackend, until, type TestBackend } from "../controllers/testBackend";
+import { pages, type PageArgs } from "../pages";
+import { SoundPlayer } from "../sound";
 import { TriviaGamesCategoriesScreen } from "./TriviaGamesCategoriesScreen";
-import type { TriviaGamesScreenProps } from "./TriviaGamesScreen";
+
+type TriviaGamesScreenProps = PageArgs["TriviaGamesScreen"];
 
 let backend: TestBackend;
 let controller: BasicProfileController;
@@ -16,7 +18,7 @@ let played: string[];
 
 // The pages a tap opens load on first use; loading them here keeps that cost out of the taps.
 beforeAll(async () => {
-  await Promise.all([import("./QuizTriviaGameScreen"), import("./TriviaGamesScreen")]);
+  await Promise.all([pages.load("QuizTriviaGameScreen"), pages.load("TriviaGamesScreen")]);
 }, 60_000);
 
 beforeEach(async () => {

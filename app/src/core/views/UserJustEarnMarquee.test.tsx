@@ -3,11 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import type { ReactElement } from "react";
 
-import { BasicProfileController } from "../core/controllers/BasicProfileController";
-import { startTestBackend, until, type TestBackend } from "../core/controllers/testBackend";
-import { UsersJustEarn } from "../core/models";
-import { pageStack } from "../platform/navigator";
-import { Get } from "../platform/registry";
+import { pageStack } from "../../platform/navigator";
+import { Get } from "../../platform/registry";
+import { BasicProfileController } from "../controllers/BasicProfileController";
+import { startTestBackend, until, type TestBackend } from "../controllers/testBackend";
+import { UsersJustEarn } from "../models";
+import { pages } from "../pages";
 import { UserJustEarnMarquee } from "./UserJustEarnMarquee";
 
 let backend: TestBackend;
@@ -15,7 +16,7 @@ let controller: BasicProfileController;
 
 // The pages a tap opens load on first use; loading them here keeps that cost out of the taps.
 beforeAll(async () => {
-  await Promise.all([import("../social")]);
+  await pages.load("OtherUsersProfile");
 }, 60_000);
 
 beforeEach(async () => {

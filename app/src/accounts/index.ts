@@ -1,1 +1,0 @@
-export { BeforeRegistrationOnboardingScreen } from "./BeforeRegistrationOnboardingScreen";
