@@ -79,6 +79,46 @@ test.describe("earning", () => {
     expect(fetches()).toBe(1);
   });
 
+  test("a wall's frame stays on its page for a store link and moves on to an advertiser", async ({
+    page,
+    backend,
+  }) => {
+    // The advertiser's site, answered here: any https page may load in a wall's frame.
+    await page.route("https://tilegarden.example/**", (r) =>
+      r.fulfill({ contentType: "text/html", body: "<h1>Tile Garden</h1><p>A puzzle game.</p>" }),
+    );
+    await signInDemo(page, backend);
+    await openShell(page);
+    const offerWall = await openOfferWall(page);
+    await offerWall
+      .getByTestId("earn-card")
+      .filter({ hasText: "General Tasks #1" })
+      .getByRole("button", { name: "Click to Start" })
+      .click();
+    const wallPage = route(page, "AdscendWebview");
+    const wall = wallPage.frameLocator("iframe");
+    await expect(wall.getByText("Hi demo_player!")).toBeVisible();
+    const frameUrl = async () =>
+      (await (await wallPage.locator("iframe").elementHandle())!.contentFrame())!.url();
+    const wallUrl = await frameUrl();
+    const blocked: string[] = [];
+    page.on("console", (message) => {
+      if (/Content Security Policy/.test(message.text())) blocked.push(message.text());
+    });
+
+    const task = wall.locator("form.card").filter({ hasText: "Install Tile Garden" });
+    await task.getByRole("link", { name: "Get it on Google Play" }).click();
+    await task.getByRole("link", { name: "Get it on Google Play" }).click();
+    // Still the wall, not the browser's "blocked" page: the next link on it is still there.
+    expect(await frameUrl()).toBe(wallUrl);
+    await task.getByRole("link", { name: "About the game" }).click();
+    await expect(wall.getByRole("heading", { name: "Tile Garden" })).toBeVisible();
+    await shot(page, "wall-advertiser");
+    await expect(wallPage.getByRole("heading", { name: "AdscendMedia Offerwall" })).toBeVisible();
+    expect(await frameUrl()).toBe("https://tilegarden.example/");
+    expect(blocked).toEqual([]);
+  });
+
   test("each wall page opens at the player's address and the arrow closes it", async ({
     page,
     backend,
