@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { LiaArrowRightSolid } from "react-icons/lia";
 
-import { INDIGO } from "../core/theme";
+import { INDIGO, SAFE_AREA } from "../core/theme";
 import { identity } from "../platform/identity";
 import { pageStack } from "../platform/navigator";
 import { LoginOptionsScreen } from "./LoginOptionsScreen";
@@ -63,6 +63,7 @@ function OnboardingPager({ pages, background, themeColour, onSkip, onFinish }: _
       sx={{
         position: "absolute",
         inset: 0,
+        ...SAFE_AREA,
         bgcolor: background,
         display: "flex",
         flexDirection: "column",

@@ -7,6 +7,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { lazy, Suspense, type ReactNode } from "react";
 
+import { SAFE_AREA, SAFE_BOTTOM } from "../core/theme";
 import { BackButton } from "../core/views/BackButton";
 import { openWithdrawalMethods } from "./withdrawalMethods";
 
@@ -23,6 +24,7 @@ export function AccountsBackdrop({ tint, children }: { tint: string; children: R
       sx={{
         position: "absolute",
         inset: 0,
+        ...SAFE_AREA,
         bgcolor: PAGE_COLOUR,
         backgroundImage: `linear-gradient(${tint}, ${tint}), url(assets/win-bg.png)`,
         backgroundSize: "cover",
@@ -205,6 +207,7 @@ export function TitledPage({
       sx={{
         position: "absolute",
         inset: 0,
+        ...SAFE_BOTTOM,
         bgcolor: PAGE_COLOUR,
         display: "flex",
         flexDirection: "column",

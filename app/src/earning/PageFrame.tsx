@@ -5,6 +5,7 @@ import Toolbar from "@mui/material/Toolbar";
 import type { ReactNode } from "react";
 import { LiaArrowLeftSolid } from "react-icons/lia";
 
+import { SAFE_BOTTOM } from "../core/theme";
 import { BackButton } from "../core/views/BackButton";
 
 export interface PageFrameProps {
@@ -26,7 +27,13 @@ export function PageFrame(props: PageFrameProps) {
   return (
     <Box
       data-testid={props.testId}
-      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        ...SAFE_BOTTOM,
+      }}
     >
       <AppBar position="static" elevation={props.elevation}>
         <Toolbar sx={{ gap: "8px" }}>

@@ -2,7 +2,7 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 
-import { INDIGO, INDIGO_ACCENT } from "../core/theme";
+import { INDIGO, INDIGO_ACCENT, SAFE_BOTTOM } from "../core/theme";
 import { BackButton } from "../core/views/BackButton";
 import { FlareActor } from "../platform/flare/FlareActor";
 import { compactNumber } from "../platform/formats";
@@ -53,6 +53,7 @@ export function TriviaGameJustAnswered({
       sx={{
         position: "absolute",
         inset: 0,
+        ...SAFE_BOTTOM,
         overflowY: "auto",
         backgroundImage: "url(assets/trivia-bg2.png)",
         backgroundSize: "100% 100%",

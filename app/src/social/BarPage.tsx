@@ -4,6 +4,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
+import { SAFE_BOTTOM } from "../core/theme";
 import { BackButton } from "../core/views/BackButton";
 
 /** A light grey page under a flat app bar with the back arrow and the title; the body scrolls. */
@@ -21,6 +22,7 @@ export function BarPage({
       sx={{
         position: "absolute",
         inset: 0,
+        ...SAFE_BOTTOM,
         display: "flex",
         flexDirection: "column",
         bgcolor: "#F0F2F5",

@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 
 import type { FollowersModel } from "../core/models";
 import { NetworkManager } from "../core/network";
-import { AMBER_ACCENT } from "../core/theme";
+import { AMBER_ACCENT, SAFE_BOTTOM } from "../core/theme";
 import { Avatar } from "../core/views/Avatar";
 import { BackButton } from "../core/views/BackButton";
 import { EarningWidget } from "../core/views/EarningWidget";
@@ -90,6 +90,7 @@ export function MyFollowersScreen({ earnings, isOnline, profilePicture }: MyFoll
       sx={{
         position: "absolute",
         inset: 0,
+        ...SAFE_BOTTOM,
         display: "flex",
         flexDirection: "column",
         bgcolor: "#F0F2F5",
