@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "../fixtures.ts";
+import { openOfferWall, route } from "../support/i14.ts";
 import { openOnboarding, shot } from "../support/i16.ts";
 import { openShell, signInDemo } from "../support/session.ts";
 
@@ -62,5 +63,29 @@ test.describe("edge to edge", () => {
     // The bar's colour still reaches the top edge, under the status bar.
     expect((await box(bar)).y).toBe(0);
     await shot(page, "insets-shell");
+  });
+
+  test("a wall's frame fills the room between its app bar and the navigation bar", async ({
+    page,
+    backend,
+  }) => {
+    await signInDemo(page, backend);
+    await openShell(page);
+    await underSystemBars(page);
+    const offerWall = await openOfferWall(page);
+    await offerWall
+      .getByTestId("earn-card")
+      .filter({ hasText: "General Tasks #1" })
+      .getByRole("button", { name: "Click to Start" })
+      .click();
+    const wall = route(page, "AdscendWebview");
+    await expect(wall.frameLocator("iframe").getByText("Hi demo_player!")).toBeVisible();
+    const bar = await box(wall.locator("header"));
+    const frame = await box(wall.locator("iframe"));
+    await clearOfBars(wall.getByRole("button", { name: "Back" }));
+    // Once each: the bar takes the status bar's room, the page the navigation bar's.
+    expect(frame.y).toBe(bar.y + bar.height);
+    expect(frame.y + frame.height).toBe(HEIGHT - BARS.bottom);
+    await shot(page, "insets-wall");
   });
 });
