@@ -12,9 +12,17 @@ const config: CapacitorConfig = {
     // address goes to the system (store links to the store app).
     allowNavigation: allowedNavigationOf("dist/.env"),
   },
+  android: {
+    // From Android 15 the web view is drawn under the system bars; "auto" keeps it between
+    // them there (the pages' safe-area padding is then zero), unless the theme opts out.
+    adjustMarginsForEdgeToEdge: "auto",
+  },
   plugins: {
     // Requests go through the native stack, which keeps the server's session cookie.
     CapacitorHttp: { enabled: true },
+    // The web view shrinks by the keyboard's height even where the window itself does not
+    // resize (edge to edge), so the buttons under a focused field stay reachable.
+    Keyboard: { resizeOnFullScreen: true },
   },
 };
 

@@ -1,7 +1,9 @@
 // Checks what the Android build's `cap sync` produced, without an Android SDK: the built app in
-// the assets, every plugin in the plugin lists, the sign-in intent filter and the allowed hosts.
+// the assets (without the server's .br/.gz copies) and its .env, every plugin in the plugin
+// lists, the sign-in intent filter, the keyboard, edge-to-edge, cleartext and permission
+// settings, and the allowed hosts.
 // Usage: node scripts/android-check.mjs host1,host2 (the hosts the build's settings name).
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { root } from "./ensure.mjs";
@@ -22,6 +24,8 @@ const capacitorPlugins = [
   "@capacitor/browser",
   "@capacitor/app",
   "@capacitor/app-launcher",
+  "@capacitor/keyboard",
+  "@capacitor-community/advertising-id",
 ];
 const cordovaPlugins = ["onesignal-cordova-plugin"];
 
@@ -41,13 +45,25 @@ const publicDir = join(assets, "public");
 if (read(join(publicDir, "index.html")) !== read(join(app, "dist", "index.html"))) {
   fail("the assets' index.html is not the built app's");
 }
-if (!/^LIVE_URL=https?:\/\/\S+$/m.test(read(join(publicDir, ".env")))) {
-  fail("the assets' .env names no LIVE_URL");
+const env = read(join(publicDir, ".env"));
+// https only: the app's https://localhost origin blocks plain-http requests.
+if (!/^LIVE_URL=https:\/\/\S+$/m.test(env)) fail("the assets' .env names no https LIVE_URL");
+for (const key of ["OIDC_ISSUER", "OIDC_CLIENT_ID", "PUSH_APP_ID"]) {
+  if (!new RegExp(`^${key}=\\S`, "m").test(env)) fail(`the assets' .env has no ${key}`);
 }
+const compressed = existsSync(publicDir)
+  ? readdirSync(publicDir, { recursive: true }).filter((name) => /\.(?:br|gz)$/.test(name))
+  : [];
+if (compressed.length > 0) fail(`the assets carry compressed copies: ${compressed.join(", ")}`);
 // The packager skips files of the asset pattern; the .env must not be one of them.
 const pattern = /ignoreAssetsPattern\s+'([^']*)'/.exec(read(join(android, "app", "build.gradle")));
-if (!pattern || pattern[1].split(":").some((entry) => entry.replace(/^!/, "").startsWith(".*"))) {
+const ignored = pattern ? pattern[1].split(":") : [];
+if (!pattern || ignored.some((entry) => entry.replace(/^!/, "").startsWith(".*"))) {
   fail("build.gradle's ignoreAssetsPattern leaves out dot files such as .env");
+}
+for (const copy of ["!*.br", "!*.gz"]) {
+  if (!ignored.includes(copy))
+    fail(`build.gradle's ignoreAssetsPattern does not leave out ${copy}`);
 }
 
 // Every plugin, in the list the bridge loads and in the Gradle projects.
@@ -74,6 +90,10 @@ const activity = /<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?<\/activi
 if (!activity) fail("AndroidManifest.xml has no MainActivity");
 else {
   if (!/android:launchMode="singleTask"/.test(activity[0])) fail("MainActivity is not singleTask");
+  // The window shrinks for the keyboard, so the buttons under a field stay in view.
+  if (!/android:windowSoftInputMode="adjustResize"/.test(activity[0])) {
+    fail("MainActivity's windowSoftInputMode is not adjustResize");
+  }
   const filters = activity[0].match(/<intent-filter>[\s\S]*?<\/intent-filter>/g) ?? [];
   const callback = filters.find((f) => /android:scheme="com\.auth0\.larkmoor"/.test(f));
   if (
@@ -83,6 +103,18 @@ else {
   ) {
     fail("MainActivity has no browsable VIEW intent filter for com.auth0.larkmoor");
   }
+}
+for (const permission of [
+  "android.permission.POST_NOTIFICATIONS",
+  "com.google.android.gms.permission.AD_ID",
+]) {
+  if (!manifest.includes(`<uses-permission android:name="${permission}" />`)) {
+    fail(`AndroidManifest.xml does not ask for ${permission}`);
+  }
+}
+// No plain-http traffic at all: the build refuses an http LIVE_URL instead.
+if (/usesCleartextTraffic="true"|networkSecurityConfig/.test(manifest)) {
+  fail("AndroidManifest.xml allows cleartext traffic");
 }
 if (
   !/<string name="app_name">Fernwise<\/string>/.test(
@@ -96,6 +128,12 @@ if (
 const config = JSON.parse(read(join(assets, "capacitor.config.json")) || "{}");
 if (config.appId !== "com.fernwise.app") fail(`appId is ${config.appId}`);
 if (config.plugins?.CapacitorHttp?.enabled !== true) fail("native HTTP is not enabled");
+if (config.plugins?.Keyboard?.resizeOnFullScreen !== true) {
+  fail("the keyboard plugin does not resize the web view (resizeOnFullScreen)");
+}
+if (config.android?.adjustMarginsForEdgeToEdge !== "auto") {
+  fail("adjustMarginsForEdgeToEdge is not auto: the web view would sit under the system bars");
+}
 const allowed = config.server?.allowNavigation ?? [];
 for (const host of (process.argv[2] ?? "").split(",").filter(Boolean)) {
   if (!allowed.includes(host)) fail(`allowNavigation does not name ${host}`);
@@ -105,4 +143,6 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(`android: ${problem}`);
   process.exit(1);
 }
-console.log("android: the synced project holds the app, its plugins, the intent filter and hosts");
+console.log(
+  "android: the synced project holds the app, its settings, plugins, intent filter and hosts",
+);

@@ -140,7 +140,14 @@ if (check("build app", ["vite", "build", "--logLevel", "warn"], { cwd: join(root
     APP_ADSCEND_URL: "https://walls.fernwise.test/adscend",
     APP_HELP_SITE_URL: "https://help.fernwise.test/",
   };
-  const androidEnv = { ...process.env, LIVE_URL: "https://fernwise.test/api/", ...walls };
+  const androidEnv = {
+    ...process.env,
+    LIVE_URL: "https://fernwise.test/api/",
+    APP_OIDC_ISSUER: "https://id.fernwise.test/oidc",
+    APP_OIDC_CLIENT_ID: "fernwise-app",
+    APP_PUSH_APP_ID: "5eb5a37e-b458-11e3-ac11-000c2940e62c",
+    ...walls,
+  };
   if (check("android sync", ["tsx", "app/vite/androidBuild.ts"], { env: androidEnv })) {
     check("android project", [
       "node",

@@ -2,6 +2,11 @@ import { parseEnv } from "../src/platform/env";
 import { allowedNavigation, androidEnvText } from "./androidEnv";
 
 const live = "https://fernwise.example/api/";
+const required = {
+  APP_OIDC_ISSUER: "https://id.example/oidc",
+  APP_OIDC_CLIENT_ID: "fernwise-app",
+  APP_PUSH_APP_ID: "5eb5a37e-b458-11e3-ac11-000c2940e62c",
+};
 
 describe("the packaged app's .env", () => {
   it.each([
@@ -22,11 +27,23 @@ describe("the packaged app's .env", () => {
       'LIVE_URL must be an absolute http(s) address, not "file:///api/"',
     ],
     [
-      { LIVE_URL: live, APP_AYET_URL: "javascript:alert(1)" },
+      { LIVE_URL: "http://192.168.1.20:8080/api/", ...required },
+      'LIVE_URL must be an https address for the Android build, not "http://192.168.1.20:8080/api/"',
+    ],
+    [
+      { LIVE_URL: live },
+      "The Android build needs APP_OIDC_ISSUER, APP_OIDC_CLIENT_ID, APP_PUSH_APP_ID: set",
+    ],
+    [
+      { LIVE_URL: live, ...required, APP_OIDC_CLIENT_ID: " ", APP_PUSH_APP_ID: "" },
+      "The Android build needs APP_OIDC_CLIENT_ID, APP_PUSH_APP_ID: set",
+    ],
+    [
+      { LIVE_URL: live, ...required, APP_AYET_URL: "javascript:alert(1)" },
       "APP_AYET_URL must be an absolute http(s) address",
     ],
     [
-      { LIVE_URL: live, APP_SUPPORT_EMAIL: "a@b.c\nLIVE_URL=https://evil.example/" },
+      { LIVE_URL: live, ...required, APP_SUPPORT_EMAIL: "a@b.c\nLIVE_URL=https://evil.example/" },
       "APP_SUPPORT_EMAIL must be a single line",
     ],
   ])("refuses bad settings: %j", (env, message) => {
@@ -37,6 +54,7 @@ describe("the packaged app's .env", () => {
     const text = androidEnvText(
       {
         LIVE_URL: live,
+        ...required,
         APP_ADSCEND_URL: "https://walls.example/adscend",
         APP_STORE_URL: "https://store.example/fernwise",
         PATH: "/usr/bin",
@@ -50,6 +68,9 @@ describe("the packaged app's .env", () => {
       STORE_URL: "https://store.example/fernwise",
       SUPPORT_EMAIL: "help@fernwise.example",
       ADSCEND_URL: "https://walls.example/adscend",
+      OIDC_CLIENT_ID: "fernwise-app",
+      OIDC_ISSUER: "https://id.example/oidc",
+      PUSH_APP_ID: "5eb5a37e-b458-11e3-ac11-000c2940e62c",
     });
     expect(text.split("\n")[0]).toBe(`LIVE_URL=${live}`);
   });

@@ -12,6 +12,9 @@ export const IN_APP_PAGE_KEYS = [
   "FAQ_URL",
 ] as const;
 
+/** Settings the packaged app cannot start its sign-in or push service without. */
+export const REQUIRED_KEYS = ["OIDC_ISSUER", "OIDC_CLIENT_ID", "PUSH_APP_ID"] as const;
+
 function _httpUrl(key: string, value: string): URL {
   let url: URL;
   try {
@@ -26,9 +29,9 @@ function _httpUrl(key: string, value: string): URL {
 }
 
 /**
- * The bundle's .env from the build settings: LIVE_URL (the server's API address, required)
+ * The bundle's .env from the build settings: LIVE_URL (the server's https API address, required)
  * and, as the server does for the web build, every APP_<KEY> setting written as <KEY>, over
- * `defaults` (keys without the prefix).
+ * `defaults` (keys without the prefix). REQUIRED_KEYS must be among them.
  */
 export function androidEnvText(
   env: Record<string, string | undefined>,
@@ -41,6 +44,13 @@ export function androidEnvText(
     );
   }
   const liveUrl = _httpUrl("LIVE_URL", live);
+  // The bundle runs at https://localhost, whose web view blocks plain-http requests as mixed
+  // content, and the manifest allows no cleartext traffic.
+  if (liveUrl.protocol !== "https:") {
+    throw new Error(
+      `LIVE_URL must be an https address for the Android build, not "${live}": the app runs at https://localhost and its requests to a plain-http server are blocked`,
+    );
+  }
   const values = new Map<string, string>([
     ["LIVE_URL", live],
     ["DEFAULT_AVATAR_URL", new URL("../pictures/avatars/default.png", liveUrl).href],
@@ -54,6 +64,12 @@ export function androidEnvText(
   for (const [key, value] of given) {
     if (/[\r\n]/.test(value)) throw new Error(`APP_${key} must be a single line`);
     values.set(key, value);
+  }
+  const missing = REQUIRED_KEYS.filter((key) => !values.get(key)?.trim());
+  if (missing.length > 0) {
+    throw new Error(
+      `The Android build needs ${missing.map((key) => `APP_${key}`).join(", ")}: set the identity provider's issuer and the app's client id (APP_OIDC_ISSUER, APP_OIDC_CLIENT_ID) and the push service's app id (APP_PUSH_APP_ID)`,
+    );
   }
   for (const key of IN_APP_PAGE_KEYS) {
     const value = values.get(key);

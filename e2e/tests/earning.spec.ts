@@ -80,6 +80,62 @@ test.describe("earning", () => {
     expect(fetches()).toBe(1);
   });
 
+  test("a wall's frame stays on its page for a store link and moves on to an advertiser", async ({
+    page,
+    backend,
+  }) => {
+    // The advertiser's site, answered here: any https page may load in a wall's frame.
+    await page.route("https://tilegarden.example/**", (r) =>
+      r.fulfill({ contentType: "text/html", body: "<h1>Tile Garden</h1><p>A puzzle game.</p>" }),
+    );
+    const blocked: string[] = [];
+    page.on("console", (message) => {
+      if (/Content Security Policy/.test(message.text())) blocked.push(message.text());
+    });
+    await signInDemo(page, backend);
+    await openShell(page);
+    const offerWall = await openOfferWall(page);
+    const openWall = async () => {
+      await offerWall
+        .getByTestId("earn-card")
+        .filter({ hasText: "General Tasks #1" })
+        .getByRole("button", { name: "Click to Start" })
+        .click();
+      const wallPage = route(page, "AdscendWebview");
+      const wall = wallPage.frameLocator("iframe");
+      await expect(wall.getByText("Hi demo_player!")).toBeVisible();
+      const task = wall.locator("form.card").filter({ hasText: "Install Tile Garden" });
+      return { wallPage, wall, task };
+    };
+
+    const first = await openWall();
+    await first.task.getByRole("link", { name: "About the game" }).click();
+    await expect(
+      first.wall.getByRole("heading", { name: "Tile Garden", exact: true }),
+    ).toBeVisible();
+    await expect(
+      first.wallPage.getByRole("heading", { name: "AdscendMedia Offerwall" }),
+    ).toBeVisible();
+    await shot(page, "wall-advertiser");
+    await first.wallPage.getByRole("button", { name: "Back" }).click();
+    await expect(first.wallPage).toHaveCount(0);
+
+    // Last: a browser asks its own question about a scheme it has no handler for, which holds
+    // the tab's input.
+    const second = await openWall();
+    const store = second.task.getByRole("link", { name: "Get it on Google Play" });
+    for (const tap of [() => store.click(), () => store.dispatchEvent("click")]) {
+      // Allowed by the frame rule; this browser has no handler for the scheme and drops it.
+      const dropped = page.waitForEvent("requestfailed", (r) => r.url().startsWith("market:"));
+      await tap();
+      await dropped;
+    }
+    // Still the wall, not the browser's "blocked" page.
+    await expect(second.wall.getByText("Hi demo_player!")).toBeVisible();
+    await expect(second.task).toBeVisible();
+    expect(blocked).toEqual([]);
+  });
+
   test("each wall page opens at the player's address and the arrow closes it", async ({
     page,
     backend,

@@ -35,7 +35,7 @@ function directives(policy: string | undefined): Map<string, string[]> {
 }
 
 describe("security headers", () => {
-  it("let the app page run only our scripts and frame only the configured services", async () => {
+  it("let the app page run only our scripts and frame the services and where walls go on to", async () => {
     const { app } = await site();
     const page = await app.inject("/");
     const policy = directives(page.headers["content-security-policy"] as string);
@@ -49,6 +49,9 @@ describe("security headers", () => {
         "https://help.example",
         "https://survey.example",
         "https://id.example",
+        // A wall's frame moves on to advertisers' sites and store links.
+        "https:",
+        "market:",
       ].sort(),
     );
     expect(policy.get("connect-src")).toContain("'self'");

@@ -18,6 +18,8 @@ interface _Task {
   amount: number;
   /** A store link the app's web view hands to the phone instead of loading. */
   storeLink?: string;
+  /** The advertiser's own site, which a real wall's frame moves on to. */
+  advertiserLink?: string;
 }
 
 interface _WallLook {
@@ -37,6 +39,7 @@ const _WALLS: Record<Wall, _WallLook> = {
         text: "Download the puzzle game and finish its first five levels.",
         amount: 350,
         storeLink: "market://details?id=com.example.tilegarden",
+        advertiserLink: "https://tilegarden.example/",
       },
       {
         id: "watch-trailer",
@@ -116,11 +119,14 @@ function _wallPage(wall: Wall, user: string, address: string): string {
       const store = task.storeLink
         ? `<p><a class="button secondary" href="${escapeHtml(task.storeLink)}">Get it on Google Play</a></p>`
         : "";
+      const advertiser = task.advertiserLink
+        ? `<p><a href="${escapeHtml(task.advertiserLink)}">About the game</a></p>`
+        : "";
       return `<form class="card" method="post" action="${WALL_PREFIX[wall]}/complete">
   <h2>${escapeHtml(task.title)}</h2>
   <p>${escapeHtml(task.text)}</p>
   <p class="reward">+${task.amount} diamonds</p>
-  ${store}
+  ${store}${advertiser}
   <input type="hidden" name="user" value="${escapeHtml(user)}">
   <input type="hidden" name="task" value="${escapeHtml(task.id)}">
   <input type="hidden" name="instance" value="${instance}">

@@ -2,10 +2,11 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { useRef, useState, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { LiaArrowRightSolid } from "react-icons/lia";
 
-import { INDIGO } from "../core/theme";
+import { INDIGO, SAFE_AREA } from "../core/theme";
+import { identity } from "../platform/identity";
 import { pageStack } from "../platform/navigator";
 import { LoginOptionsScreen } from "./LoginOptionsScreen";
 
@@ -62,6 +63,7 @@ function OnboardingPager({ pages, background, themeColour, onSkip, onFinish }: _
       sx={{
         position: "absolute",
         inset: 0,
+        ...SAFE_AREA,
         bgcolor: background,
         display: "flex",
         flexDirection: "column",
@@ -213,6 +215,17 @@ const _pages: readonly _OnboardingPage[] = [
 
 /** The three welcome pages shown when nobody has signed in on this device. */
 export function BeforeRegistrationOnboardingScreen() {
+  // The system ended the app during a sign-in: the sign-in choice, which resumes it, comes back.
+  useEffect(() => {
+    let shown = true;
+    void identity
+      .hasPendingSignIn()
+      .then((pending) => pending && shown && _toLoginOptions("resume"))
+      .catch(() => {});
+    return () => {
+      shown = false;
+    };
+  }, []);
   return (
     <OnboardingPager
       pages={_pages}

@@ -11,7 +11,10 @@ function idToken(claims: object): string {
   return `h.${payload.replace(/\+/g, "-").replace(/\//g, "_")}.s`;
 }
 
-function fakeIdentity(answer: () => Promise<TokenResponse>): Identity & { requests: unknown[] } {
+function fakeIdentity(
+  answer: () => Promise<TokenResponse>,
+  resumed: TokenResponse | null = null,
+): Identity & { requests: unknown[] } {
   const requests: unknown[] = [];
   return {
     redirectUrl: "http://app.test/signin-callback.html",
@@ -21,6 +24,8 @@ function fakeIdentity(answer: () => Promise<TokenResponse>): Identity & { reques
       requests.push(request);
       return answer();
     },
+    hasPendingSignIn: async () => resumed !== null,
+    resumeSignIn: async () => resumed,
   };
 }
 
@@ -91,6 +96,20 @@ describe("loginAction", () => {
       username: "zoe_ama",
       fullname: "Zoë Ama",
       profilePicture: "http://pics.test/zoe.png",
+    });
+  });
+
+  it("goes on with a sign-in resumed after the app was restarted, without asking again", async () => {
+    const identity = fakeIdentity(async () => tokens("never"), tokens("refresh-2"));
+    const store = memoryStore();
+    const state = new _LoginOptionsScreenState(identity, store);
+    state.initState();
+    await vi.waitFor(() => expect(completion()).toBeDefined());
+    expect(identity.requests).toEqual([]);
+    expect(authorization).toBe("Bearer access-1");
+    expect(store.values.get("refresh_token")).toBe("refresh-2");
+    expect((completion()!.content as { props: unknown }).props).toMatchObject({
+      username: "zoe_ama",
     });
   });
 

@@ -6,7 +6,11 @@ import Typography from "@mui/material/Typography";
 import { PageState, usePageState } from "../core/PageState";
 import { dotenv } from "../platform/env";
 import { Glyph } from "../platform/icons";
-import { identity as platformIdentity, type Identity } from "../platform/identity";
+import {
+  identity as platformIdentity,
+  type Identity,
+  type TokenResponse,
+} from "../platform/identity";
 import { pageStack } from "../platform/navigator";
 import { SnackbarView } from "../platform/snackbar";
 import { secureStore as platformSecureStore, type SecureStore } from "../platform/storage";
@@ -39,6 +43,7 @@ export class _LoginOptionsScreenState extends PageState {
   initState(): void {
     // Loaded now, so that a tap can open the provider's window at once.
     void this._identity.prepare().catch(() => {});
+    void this._resume();
   }
 
   /** Both provider buttons: sign in at the provider, then complete the account. */
@@ -54,25 +59,39 @@ export class _LoginOptionsScreenState extends PageState {
           scopes: _SCOPES,
         }),
       );
-      const claims = this.parseIdToken(tokens.idToken);
-      const userInfo = await this.whileShown(this.getUserDetails(tokens.accessToken));
-      await this.whileShown(
-        tokens.refreshToken !== null
-          ? this._secureStore.write(_REFRESH_TOKEN, tokens.refreshToken)
-          : this._secureStore.delete(_REFRESH_TOKEN),
-      );
-      this.snackbars.show("Setting profile... Please wait", { look: _BLUE_GREY });
-      void pageStack.push(
-        <AfterSocialLoginScreen
-          username={_text(claims.nickname)}
-          fullname={_text(claims.name)}
-          profilePicture={_text(userInfo.picture)}
-        />,
-        { name: "AfterSocialLoginScreen" },
-      );
+      await this._signedInAtProvider(tokens);
     } catch {
       // A cancelled or refused sign-in ends quietly; "Opening..." runs out by itself.
     }
+  }
+
+  /** A sign-in whose callback started this run of the app goes on as if it had never stopped. */
+  private async _resume(): Promise<void> {
+    try {
+      const tokens = await this.whileShown(this._identity.resumeSignIn());
+      if (tokens !== null) await this._signedInAtProvider(tokens);
+    } catch {
+      // As a failed sign-in: the player can start another one.
+    }
+  }
+
+  private async _signedInAtProvider(tokens: TokenResponse): Promise<void> {
+    const claims = this.parseIdToken(tokens.idToken);
+    const userInfo = await this.whileShown(this.getUserDetails(tokens.accessToken));
+    await this.whileShown(
+      tokens.refreshToken !== null
+        ? this._secureStore.write(_REFRESH_TOKEN, tokens.refreshToken)
+        : this._secureStore.delete(_REFRESH_TOKEN),
+    );
+    this.snackbars.show("Setting profile... Please wait", { look: _BLUE_GREY });
+    void pageStack.push(
+      <AfterSocialLoginScreen
+        username={_text(claims.nickname)}
+        fullname={_text(claims.name)}
+        profilePicture={_text(userInfo.picture)}
+      />,
+      { name: "AfterSocialLoginScreen" },
+    );
   }
 
   parseIdToken(idToken: string): Record<string, unknown> {

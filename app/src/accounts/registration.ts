@@ -48,19 +48,21 @@ export function passwordFault(password: string): string | null {
   return textLength(password) < 6 ? "Password cannot be less than 6 characters..." : null;
 }
 
-// Connect and receive time-outs of 50 s and 30 s; the request style has one time-out for both.
-const _REGISTRATION_TIMEOUT_MS = 50_000 + 30_000;
+// Connect and receive time-outs of 50 s and 30 s: the native request takes both, the browser's
+// has one time-out for both together.
+const _CONNECT_TIMEOUT_MS = 50_000;
+const _RECEIVE_TIMEOUT_MS = 30_000;
 
 /** Sends the registration; true only when the backend answers exactly "done". */
 export async function sendRegistration(body: string): Promise<boolean> {
   const { liveUrl } = new Constants();
   if (!liveUrl) return false;
   try {
-    const reply = await createRequestStyle({ timeout: _REGISTRATION_TIMEOUT_MS }).post<unknown>(
-      `${liveUrl}register`,
-      body,
-      { headers: FORM_HEADERS },
-    );
+    const reply = await createRequestStyle({
+      timeout: _CONNECT_TIMEOUT_MS + _RECEIVE_TIMEOUT_MS,
+      connectTimeout: _CONNECT_TIMEOUT_MS,
+      receiveTimeout: _RECEIVE_TIMEOUT_MS,
+    }).post<unknown>(`${liveUrl}register`, body, { headers: FORM_HEADERS });
     return reply.data === "done";
   } catch {
     return false;

@@ -4,6 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import TextField from "@mui/material/TextField";
 import { lazy, Suspense, type ReactNode } from "react";
 
+import { SAFE_AREA } from "../core/theme";
 import { openWithdrawalMethods } from "./withdrawalMethods";
 
 const LottieAsset = lazy(() =>
@@ -19,6 +20,7 @@ export function AccountsBackdrop({ tint, children }: { tint: string; children: R
       sx={{
         position: "absolute",
         inset: 0,
+        ...SAFE_AREA,
         bgcolor: PAGE_COLOUR,
         backgroundImage: `linear-gradient(${tint}, ${tint}), url(assets/win-bg.png)`,
         backgroundSize: "cover",

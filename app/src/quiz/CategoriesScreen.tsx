@@ -5,6 +5,7 @@ import { AdsManager } from "../core/AdsManager";
 import { BasicProfileController } from "../core/controllers/BasicProfileController";
 import { CategoriesModel } from "../core/models";
 import { PageState, usePageState } from "../core/PageState";
+import { SAFE_BOTTOM } from "../core/theme";
 import { watchAdsToEarnCoins } from "../core/views/watchAdsToEarnCoins";
 import { ads, type FullScreenAd } from "../platform/ads";
 import { Glyph } from "../platform/icons";
@@ -116,6 +117,7 @@ export function CategoriesScreen() {
       sx={{
         position: "absolute",
         inset: 0,
+        ...SAFE_BOTTOM,
         bgcolor: "#F0F2F5",
         display: "flex",
         flexDirection: "column",

@@ -5,6 +5,7 @@ import { lazy, Suspense, type ReactNode } from "react";
 import { Constants } from "../core/Constants";
 import { PageState, usePageState } from "../core/PageState";
 import { pageSoundPlayer } from "../core/sound";
+import { SAFE_AREA } from "../core/theme";
 import { pageStack, useRoute, type Route } from "../platform/navigator";
 import { replaceWithOfferwall } from "./openers";
 
@@ -209,7 +210,7 @@ export function Congratulations({ currentScore, failedCount, passCount }: Congra
   return (
     <Box
       data-testid="Congratulations"
-      sx={{ position: "absolute", inset: 0, overflowY: "auto", overflowX: "hidden" }}
+      sx={{ position: "absolute", inset: 0, ...SAFE_AREA, overflowY: "auto", overflowX: "hidden" }}
     >
       <Box
         sx={{

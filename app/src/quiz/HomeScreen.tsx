@@ -12,7 +12,7 @@ import { NetworkManager } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
 import { initPollfish, readSurveyKey, showSurveyPanel, type PollfishPage } from "../core/pollfish";
 import { pageSoundPlayer } from "../core/sound";
-import { INDIGO, INDIGO_ACCENT } from "../core/theme";
+import { INDIGO, INDIGO_ACCENT, SAFE_BOTTOM } from "../core/theme";
 import { Avatar } from "../core/views/Avatar";
 import { DoubleBounce } from "../core/views/DoubleBounce";
 import { EarningWidget } from "../core/views/EarningWidget";
@@ -584,6 +584,7 @@ export function HomeScreen({ questionCategory }: { questionCategory: string }) {
       sx={{
         position: "absolute",
         inset: 0,
+        ...SAFE_BOTTOM,
         bgcolor: "#F0F2F5",
         backgroundImage: "url(assets/earn/game-bg_80.png)",
         backgroundSize: "cover",

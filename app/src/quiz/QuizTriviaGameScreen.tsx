@@ -10,7 +10,7 @@ import { NetworkManager } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
 import { initPollfish, readSurveyKey, type PollfishPage } from "../core/pollfish";
 import { pageSoundPlayer } from "../core/sound";
-import { AMBER_ACCENT, INDIGO } from "../core/theme";
+import { AMBER_ACCENT, INDIGO, SAFE_BOTTOM } from "../core/theme";
 import { Avatar } from "../core/views/Avatar";
 import { EarningWidget } from "../core/views/EarningWidget";
 import { DoubleBounce } from "../core/views/DoubleBounce";
@@ -347,6 +347,7 @@ export function QuizTriviaGameScreen() {
       sx={{
         position: "absolute",
         inset: 0,
+        ...SAFE_BOTTOM,
         overflowY: "auto",
         backgroundImage: "url(assets/earn/game-bg_80.png)",
         backgroundSize: "cover",

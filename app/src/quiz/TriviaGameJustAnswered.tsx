@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { green, red } from "@mui/material/colors";
 
-import { INDIGO, INDIGO_ACCENT } from "../core/theme";
+import { INDIGO, INDIGO_ACCENT, SAFE_BOTTOM } from "../core/theme";
 import { PageBar } from "../core/views/PageFrame";
 import { FlareActor } from "../platform/flare/FlareActor";
 import { compactNumber } from "../platform/formats";
@@ -52,6 +52,7 @@ export function TriviaGameJustAnswered({
       sx={{
         position: "absolute",
         inset: 0,
+        ...SAFE_BOTTOM,
         overflowY: "auto",
         backgroundImage: "url(assets/trivia-bg2.png)",
         backgroundSize: "100% 100%",

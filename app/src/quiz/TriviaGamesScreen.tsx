@@ -15,7 +15,7 @@ import { NetworkManager } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
 import { initPollfish, readSurveyKey, type PollfishPage } from "../core/pollfish";
 import { pageSoundPlayer } from "../core/sound";
-import { INDIGO, INDIGO_ACCENT } from "../core/theme";
+import { INDIGO, INDIGO_ACCENT, SAFE_BOTTOM } from "../core/theme";
 import { EarningWidget } from "../core/views/EarningWidget";
 import { DoubleBounce } from "../core/views/DoubleBounce";
 import { pageStack, useRoute, type Route } from "../platform/navigator";
@@ -413,7 +413,11 @@ const _SidePanel = ({ state }: { state: _TriviaGamesScreenState }) => (
 
 const _Banner = observer(function _Banner({ state }: { state: _TriviaGamesScreenState }) {
   if (!state.ads.bannerFlag) return null;
-  return <Box sx={{ position: "fixed", left: 0, right: 0, bottom: 0 }}>{state.ads.banner()}</Box>;
+  return (
+    <Box sx={{ position: "fixed", left: 0, right: 0, bottom: 0, ...SAFE_BOTTOM }}>
+      {state.ads.banner()}
+    </Box>
+  );
 });
 
 /** One picture-and-letter category: spell what the picture shows, for cash. */
@@ -438,7 +442,8 @@ export function TriviaGamesScreen(props: TriviaGamesScreenProps) {
         position: "absolute",
         inset: 0,
         overflowY: "auto",
-        pb: "70px",
+        // Room for the banner, which keeps clear of the navigation bar.
+        pb: `calc(70px + ${SAFE_BOTTOM.pb})`,
         backgroundImage: "url(assets/earn/game-bg_80.png)",
         backgroundSize: "cover",
         backgroundPosition: "center",

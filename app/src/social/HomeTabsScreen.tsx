@@ -10,7 +10,7 @@ import { observer } from "mobx-react-lite";
 import { BasicProfileController } from "../core/controllers/BasicProfileController";
 import { NotificationsController } from "../core/controllers/NotificationsController";
 import { PageState, usePageState } from "../core/PageState";
-import { AMBER_ACCENT } from "../core/theme";
+import { AMBER_ACCENT, SAFE_BOTTOM } from "../core/theme";
 import { Avatar } from "../core/views/Avatar";
 import { EarningWidget } from "../core/views/EarningWidget";
 import { Glyph } from "../platform/icons";
@@ -191,6 +191,7 @@ export function HomeTabsScreen() {
         display: "flex",
         flexDirection: "column",
         bgcolor: "background.default",
+        ...SAFE_BOTTOM,
       }}
     >
       <AppBar position="static" elevation={0}>

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 
+import { SAFE_AREA } from "../core/theme";
 import { dotenv } from "../platform/env";
 import { WebView } from "../platform/webView";
 
@@ -24,7 +25,7 @@ export function LiveHelpScreen() {
     );
   }
   return (
-    <Box data-testid="LiveHelpScreen" sx={{ position: "absolute", inset: 0 }}>
+    <Box data-testid="LiveHelpScreen" sx={{ position: "absolute", inset: 0, ...SAFE_AREA }}>
       <WebView url={address} title="Help (FAQ)" />
     </Box>
   );

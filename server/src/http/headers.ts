@@ -18,11 +18,13 @@ function _serviceOrigins(settings: Settings): string[] {
 
 /**
  * The app's page may run only our scripts, talk to this server and the configured services,
- * frame only those services (offer walls, help pages, surveys), and show pictures from
- * anywhere (players' pictures live on other hosts). Nothing may frame the app.
+ * frame those services (offer walls, help pages, surveys) and whatever https page or store
+ * link a wall's frame goes on to, and show pictures from anywhere (players' pictures live on
+ * other hosts). Nothing may frame the app.
  */
 export function appPolicy(settings: Settings): string {
-  const services = _serviceOrigins(settings).join(" ");
+  const origins = _serviceOrigins(settings);
+  const services = origins.join(" ");
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -33,7 +35,9 @@ export function appPolicy(settings: Settings): string {
     "font-src 'self' data:",
     // Local data (picked photos, fetched sounds) is read back through fetch as well.
     `connect-src 'self' data: blob: ${services}`.trim(),
-    `frame-src ${services || "'none'"}`,
+    // A wall moves on to advertisers' sites and store links inside its frame; a frame of
+    // another origin cannot reach into the app.
+    `frame-src ${[...origins, "https:", "market:"].join(" ")}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { LiaArrowLeftSolid } from "react-icons/lia";
 
+import { SAFE_BOTTOM } from "../theme";
 import { BackButton } from "./BackButton";
 
 export interface PageBarProps {
@@ -90,6 +91,7 @@ export function PageFrame({ testId, background, scrollBody, children, ...bar }: 
         display: "flex",
         flexDirection: "column",
         bgcolor: background,
+        ...SAFE_BOTTOM,
       }}
     >
       <PageBar {...bar} />

@@ -20,6 +20,9 @@ const _LABEL = {
   py: 0.25,
 } as const;
 
+// The ad covers the whole screen; its label and close button keep clear of the status bar.
+const _TOP = "env(safe-area-inset-top, 0px)";
+
 /** The full-screen test ad being shown, above every route but below the facility's snackbars. */
 export const TestAdOverlayHost = observer(function TestAdOverlayHost() {
   const ad = overlay.ad;
@@ -44,11 +47,13 @@ export const TestAdOverlayHost = observer(function TestAdOverlayHost() {
         p: 3,
       }}
     >
-      <Box sx={{ position: "absolute", top: 12, left: 12, ..._LABEL }}>Test ad</Box>
+      <Box sx={{ position: "absolute", top: `calc(12px + ${_TOP})`, left: 12, ..._LABEL }}>
+        Test ad
+      </Box>
       <IconButton
         aria-label="Close ad"
         onClick={() => ad.close()}
-        sx={{ position: "absolute", top: 4, right: 4, color: "#fff" }}
+        sx={{ position: "absolute", top: `calc(4px + ${_TOP})`, right: 4, color: "#fff" }}
       >
         <FiX size={26} />
       </IconButton>

@@ -1,6 +1,8 @@
+import { Capacitor } from "@capacitor/core";
 import axios, { type AxiosInstance, type CreateAxiosDefaults } from "axios";
 
 import { parseJson } from "../json";
+import { nativeRequestAdapter } from "./native";
 
 function _isJsonMediaType(contentType: unknown): boolean {
   if (typeof contentType !== "string") return false;
@@ -16,6 +18,7 @@ function _isJsonMediaType(contentType: unknown): boolean {
  */
 export function createRequestStyle(options: CreateAxiosDefaults = {}): AxiosInstance {
   return axios.create({
+    ...(Capacitor.isNativePlatform() ? { adapter: nativeRequestAdapter } : {}),
     ...options,
     withCredentials: true,
     responseType: "text",

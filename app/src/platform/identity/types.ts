@@ -25,4 +25,12 @@ export interface Identity {
    * Fails when the player closes or cancels the page or the provider refuses.
    */
   authorizeAndExchangeCode(request: AuthorizationRequest): Promise<TokenResponse>;
+  /** Whether a sign-in of an earlier run of the app still waits for its callback. */
+  hasPendingSignIn(): Promise<boolean>;
+  /**
+   * Completes the sign-in of an earlier run whose callback started this one (the system ended
+   * the app while the provider's page was open); null when there is none. Either way the
+   * pending sign-in is gone afterwards.
+   */
+  resumeSignIn(): Promise<TokenResponse | null>;
 }

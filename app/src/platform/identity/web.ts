@@ -76,4 +76,11 @@ export const identityWeb = {
     const lib = await _load();
     return _tokens(await _client(lib, request).signinPopup(options));
   },
+  // The pop-up's sign-in ends within the run that opened it.
+  async hasPendingSignIn() {
+    return false;
+  },
+  async resumeSignIn() {
+    return null;
+  },
 } satisfies Identity;

@@ -36,6 +36,7 @@ export function CropPage({ url, options }: { url: string; options: CropOptions }
         display: "flex",
         flexDirection: "column",
         bgcolor: "#000",
+        pb: "env(safe-area-inset-bottom, 0px)",
       }}
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: options.toolbarColor, color }}>

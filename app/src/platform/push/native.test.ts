@@ -6,6 +6,9 @@ const oneSignal = vi.hoisted(() => {
     willDisplay,
     initialize: vi.fn(),
     Notifications: {
+      // As on the device: a prompt is possible until the player has answered one.
+      canRequestPermission: vi.fn(async () => true),
+      requestPermission: vi.fn(async (_fallbackToSettings: boolean) => true),
       addEventListener: vi.fn((name: string, fn: (event: { preventDefault(): void }) => void) => {
         if (name === "foregroundWillDisplay") willDisplay.push(fn);
       }),
@@ -24,6 +27,26 @@ describe("push start through the push service's plugin", () => {
   it("starts the service with the configured app id", async () => {
     await pushNative.initialize("app-id-1", { autoPrompt: false, inAppLaunchUrl: false });
     expect(oneSignal.initialize).toHaveBeenCalledWith("app-id-1");
+  });
+
+  it.each([
+    ["granted", true],
+    ["refused", false],
+  ])("asks for the notification permission once, %s without an error", async (_name, answer) => {
+    const { canRequestPermission, requestPermission } = oneSignal.Notifications;
+    canRequestPermission.mockClear().mockResolvedValueOnce(true).mockResolvedValue(false);
+    requestPermission.mockClear().mockResolvedValue(answer);
+    oneSignal.initialize.mockClear();
+    const options = { autoPrompt: false, inAppLaunchUrl: false };
+    await expect(pushNative.initialize("app-id-1", options)).resolves.toBeUndefined();
+    // The next start finds the question answered and does not ask again.
+    await expect(pushNative.initialize("app-id-1", options)).resolves.toBeUndefined();
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(requestPermission).toHaveBeenCalledWith(false);
+    // Asked of the started service, not before it.
+    expect(requestPermission.mock.invocationCallOrder[0]).toBeGreaterThan(
+      oneSignal.initialize.mock.invocationCallOrder[0],
+    );
   });
 
   it("refuses to start without an app id", async () => {

@@ -8,11 +8,15 @@ let _display: InFocusDisplay = "notification";
 let _listening = false;
 
 export const pushNative = {
-  // The options are iOS's; Android asks for the notification permission when the app does.
+  // The options are iOS's. Android 13 and later shows notifications only with the player's
+  // permission, asked here once; a refusal leaves the service running without notifications.
   async initialize(appId: string, _options: PushInitOptions) {
     if (!appId) throw new Error("No push app id is configured (PUSH_APP_ID)");
     const { default: OneSignal } = await _load();
     OneSignal.initialize(appId);
+    if (await OneSignal.Notifications.canRequestPermission()) {
+      await OneSignal.Notifications.requestPermission(false);
+    }
   },
   async setInFocusDisplayType(display) {
     _display = display;

@@ -20,7 +20,8 @@ function _filterLinks(frame: HTMLIFrameElement, shouldNavigate: (url: string) =>
 }
 
 /**
- * A frame filling its page inside the safe area. Each load after the first is a step inside
+ * A frame filling the box it is put in (the page keeps that box clear of the system bars).
+ * Each load after the first is a step inside
  * the frame that the browser would walk back through; a fresh history guard on top makes back
  * close the page instead.
  */
@@ -40,10 +41,6 @@ export function WebFrame({ url, shouldNavigate, onLoad, title = "Web page" }: We
       sx={{
         position: "absolute",
         inset: 0,
-        pt: "env(safe-area-inset-top)",
-        pb: "env(safe-area-inset-bottom)",
-        pl: "env(safe-area-inset-left)",
-        pr: "env(safe-area-inset-right)",
         bgcolor: "#fff",
       }}
     >

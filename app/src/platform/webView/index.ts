@@ -8,5 +8,5 @@ export type { WebViewModule, WebViewProps } from "./types";
 
 const _module: WebViewModule = Capacitor.isNativePlatform() ? webViewNative : webViewWeb;
 
-/** A full-area web view of `url`; put it alone in a page to fill the safe area. */
+/** A web view of `url` filling the box it is put in. */
 export const WebView = _module.WebView;
