@@ -68,7 +68,7 @@ function _box(label: string, amount: number | null | undefined) {
 
 async function _openLiveHelp(): Promise<void> {
   const { LiveHelpScreen } = await import("../social");
-  void pageStack.push(<LiveHelpScreen />, { name: "LiveHelpScreen" });
+  void pageStack.push(<LiveHelpScreen />, { name: "LiveHelpScreen", transition: "sliding" });
 }
 
 /** The profile's "Earnings" block: six amounts, the way to withdraw and the way to help. */
