@@ -341,6 +341,32 @@ describe("transitions", () => {
     },
   );
 
+  it("starts and stops a page's waits at the push and the pop, not after the motion", () => {
+    vi.useFakeTimers();
+    const stack = open();
+    const fired: string[] = [];
+    function Waiting({ label }: { label: string }) {
+      useEffect(() => {
+        const timer = setTimeout(() => fired.push(label), 5000);
+        return () => clearTimeout(timer);
+      }, [label]);
+      return <div>{label}</div>;
+    }
+    act(() => void stack.push(<Waiting label="first" />, { name: "first" }));
+    act(() => vi.advanceTimersByTime(5000));
+    // Still arriving (its animation never ended), its wait has run from the push.
+    expect(fired).toEqual(["first"]);
+    expect(running()).toEqual(["fade-upwards normal on first"]);
+
+    act(() => void stack.push(<Waiting label="second" />, { name: "second" }));
+    act(() => void stack.pop());
+    act(() => vi.advanceTimersByTime(5000));
+    // Its copy is still leaving, but the page itself went at the pop, and its wait with it.
+    expect(ghosts()).toHaveLength(1);
+    expect(fired).toEqual(["first"]);
+    vi.useRealTimers();
+  });
+
   it("hides the page beneath once the page above has arrived", async () => {
     const stack = open();
     act(() => void stack.push(<Page label="top" />, { name: "top" }));
