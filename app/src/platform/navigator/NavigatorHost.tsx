@@ -7,11 +7,12 @@ import { useCallback, useEffect, useState } from "react";
 import type { PageStack } from "./PageStack";
 import type { Route } from "./Route";
 import { RouteContext } from "./RouteContext";
-import { routeZ, StackMotion } from "./StackMotion";
+import { routeZ } from "./stacking";
+import type { StackMotion } from "./StackMotion";
 
 interface RouteViewProps {
   stack: PageStack;
-  motion: StackMotion;
+  motion: StackMotion | null;
   route: Route;
   index: number;
   isTop: boolean;
@@ -26,7 +27,7 @@ const _parts = {
 
 function RouteView({ stack, motion, route, index, isTop, visible }: RouteViewProps) {
   const theme = useTheme();
-  const attach = useCallback((el: HTMLElement | null) => motion.mount(route, el), [motion, route]);
+  const attach = useCallback((el: HTMLElement | null) => motion?.mount(route, el), [motion, route]);
   const close = () => {
     if (isTop && route.barrierDismissible) stack.removeRoute(route);
   };
@@ -76,23 +77,49 @@ function RouteView({ stack, motion, route, index, isTop, visible }: RouteViewPro
 }
 
 /**
+ * The stack's motion, loaded after the first page (the first page itself arrives without one);
+ * until then routes change without moving.
+ */
+function useStackMotion(stack: PageStack): StackMotion | null {
+  const [motion, setMotion] = useState<StackMotion | null>(null);
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    import("./StackMotion").then(
+      ({ StackMotion }) => {
+        if (gone) return;
+        const loaded = new StackMotion(stack);
+        stop = loaded.attach();
+        setMotion(loaded);
+      },
+      // Offline before it arrived: the stack works the same, only without moving.
+      () => {},
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [stack]);
+  return motion;
+}
+
+/**
  * Renders every route of the stack; routes below the topmost page are kept but not painted,
  * except while that page is still arriving.
  */
 export const NavigatorHost = observer(function NavigatorHost({ stack }: { stack: PageStack }) {
-  const [motion] = useState(() => new StackMotion(stack));
-  useEffect(() => motion.attach(), [motion]);
+  const motion = useStackMotion(stack);
   const routes = stack.routes;
   let firstVisible = 0;
   for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i].kind === "page" && !motion.arriving.has(routes[i].id)) {
+    if (routes[i].kind === "page" && !motion?.arriving.has(routes[i].id)) {
       firstVisible = i;
       break;
     }
   }
   return (
     <>
-      <div ref={motion.setGhostLayer} style={{ display: "contents" }} />
+      <div ref={motion?.setGhostLayer} style={{ display: "contents" }} />
       {routes.map((route, index) => (
         <RouteView
           key={route.id}

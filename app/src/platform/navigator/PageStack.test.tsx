@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
 
 import { Controller, Get } from "../registry";
-import { heroTag } from "./heroFlight";
+import { heroTag } from "./hero";
 import { attachHistory } from "./historySync";
 import { NavigatorHost } from "./NavigatorHost";
 import { PageStack } from "./PageStack";
@@ -295,10 +295,14 @@ describe("transitions", () => {
         return `${p.id} ${p.direction} on ${on}`;
       });
 
-  function open() {
+  /** The stack's motion is loaded after the first render. */
+  const motionLoaded = () => act(async () => void (await vi.dynamicImportSettled()));
+
+  async function open() {
     const stack = new PageStack();
     stack.push(<Page label="grid" />, { name: "grid" });
     render(<NavigatorHost stack={stack} />);
+    await motionLoaded();
     return stack;
   }
 
@@ -316,7 +320,7 @@ describe("transitions", () => {
   ] as const)(
     "a %s pushed with %s moves in, and its pop plays it backwards",
     async (kind, transition, moves) => {
-      const stack = open();
+      const stack = await open();
       let pushed!: Promise<unknown>;
       act(
         () => void (pushed = stack.push(<Page label="top" />, { name: "top", kind, transition })),
@@ -341,9 +345,9 @@ describe("transitions", () => {
     },
   );
 
-  it("starts and stops a page's waits at the push and the pop, not after the motion", () => {
+  it("starts and stops a page's waits at the push and the pop, not after the motion", async () => {
+    const stack = await open();
     vi.useFakeTimers();
-    const stack = open();
     const fired: string[] = [];
     function Waiting({ label }: { label: string }) {
       useEffect(() => {
@@ -368,7 +372,7 @@ describe("transitions", () => {
   });
 
   it("hides the page beneath once the page above has arrived", async () => {
-    const stack = open();
+    const stack = await open();
     act(() => void stack.push(<Page label="top" />, { name: "top" }));
     expect(el("grid").style.visibility).toBe("visible");
     played[0]!.finish();
@@ -380,25 +384,28 @@ describe("transitions", () => {
     ["without a transition", false, "none"],
     ["under reduced motion", true, "default"],
     ["under reduced motion, sliding", true, "sliding"],
-  ] as const)("nothing moves %s: the page beneath is hidden at once", (_case, less, transition) => {
-    reduced = less;
-    const stack = open();
-    act(() => void stack.push(<Page label="top" />, { name: "top", transition }));
-    expect(el("grid").style.visibility).toBe("hidden");
-    act(() => void stack.pop());
-    expect([played, ghosts()]).toEqual([[], []]);
-    expect(el("grid").style.visibility).toBe("visible");
-  });
+  ] as const)(
+    "nothing moves %s: the page beneath is hidden at once",
+    async (_case, less, transition) => {
+      reduced = less;
+      const stack = await open();
+      act(() => void stack.push(<Page label="top" />, { name: "top", transition }));
+      expect(el("grid").style.visibility).toBe("hidden");
+      act(() => void stack.pop());
+      expect([played, ghosts()]).toEqual([[], []]);
+      expect(el("grid").style.visibility).toBe("visible");
+    },
+  );
 
-  it("a pop while the route is still arriving leaves from where it got to", () => {
-    const stack = open();
+  it("a pop while the route is still arriving leaves from where it got to", async () => {
+    const stack = await open();
     act(() => void stack.push(<Page label="top" />, { name: "top", transition: "sliding" }));
     act(() => void stack.pop());
     expect(running()).toEqual(["sliding reverse on ghost", "sliding:under reverse on grid"]);
   });
 
   it("a replaced page stays painted beneath its replacement until the replacement has arrived", async () => {
-    const stack = open();
+    const stack = await open();
     act(() => void stack.replace(<Page label="next" />, { name: "next" }));
     expect(el("grid")).toBeNull();
     expect(ghosts()).toHaveLength(1);
@@ -441,6 +448,7 @@ describe("transitions", () => {
       const stack = new PageStack();
       stack.push(<Profile hero />, { name: "profile" });
       render(<NavigatorHost stack={stack} />);
+      await motionLoaded();
       act(() => void stack.push(<Profile hero />, { name: "photo" }));
       // The picture of the page beneath is taken with the name on the photo it shows.
       expect(seen).toEqual([["hero-0", "-"]]);
@@ -464,11 +472,12 @@ describe("transitions", () => {
     it.each([
       ["the browser cannot fly it", true, false],
       ["the new page has no such hero", false, true],
-    ])("is an ordinary push where %s", (_case, targetHero, canFly) => {
+    ])("is an ordinary push where %s", async (_case, targetHero, canFly) => {
       if (canFly) fakeViewTransitions();
       const stack = new PageStack();
       stack.push(<Profile hero />, { name: "profile" });
       render(<NavigatorHost stack={stack} />);
+      await motionLoaded();
       act(() => void stack.push(<Profile hero={targetHero} />, { name: "next" }));
       expect(running()).toEqual(["fade-upwards normal on next"]);
     });

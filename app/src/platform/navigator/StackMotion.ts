@@ -3,10 +3,8 @@ import { action, type IArrayDidChange, type IObservableArray, observable, observ
 import { flightBetween, flyBack, flyIn } from "./heroFlight";
 import type { PageStack } from "./PageStack";
 import type { Route } from "./Route";
+import { routeZ } from "./stacking";
 import { type Motion, motionOf, SCRIM } from "./transitions";
-
-/** The stacking order of the route at `index`; ghosts take the place of the route they copy. */
-export const routeZ = (index: number): number => 10 + index;
 
 /** False where nothing may move: no animation support, or the player asked for less motion. */
 export function motionAllowed(): boolean {

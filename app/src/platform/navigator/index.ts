@@ -4,7 +4,7 @@ import { PageStack } from "./PageStack";
 export const pageStack = new PageStack();
 
 export { attachBackKey } from "./backKey";
-export { heroTag } from "./heroFlight";
+export { heroTag } from "./hero";
 export { attachHistory, pushHistoryGuard } from "./historySync";
 export { NavigatorHost } from "./NavigatorHost";
 export { PageStack } from "./PageStack";
