@@ -1,12 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-
 import { test as base, type Page } from "@playwright/test";
 
-import { buildApp } from "../server/src/app.ts";
-import { loadSettings } from "../server/src/settings.ts";
-import { standInEnv, startStandIns, type StandIns } from "../stand-ins/src/index.ts";
+import type { StandIns } from "../stand-ins/src/index.ts";
+import { startLocalStack } from "./support/localStack.ts";
 
 export interface Backend {
   /** The server's origin, ending in "/"; the app is served at its root. */
@@ -23,26 +18,9 @@ export const test = base.extend<{ backend: Backend; appDist: string }>({
   /** The built app the server serves; a test may point it at a copy it changes. */
   appDist: [appDist, { option: true }],
   backend: async ({ appDist }, use) => {
-    const dataDir = mkdtempSync(join(tmpdir(), "fernwise-e2e-"));
-    const standIns = await startStandIns();
-    const settings = loadSettings({
-      ...standInEnv(standIns),
-      DATA_DIR: dataDir,
-      DB_FILE: join(dataDir, "fernwise.db"),
-      APP_DIST: appDist,
-      SEED: "1",
-      LOG_LEVEL: "warn",
-    });
-    const app = await buildApp(settings);
-    const address = await app.listen({ host: "127.0.0.1", port: 0 });
-    standIns.setBackendUrl(`${address}/api/`);
-    // The home tab offers any available survey in a dialog as the shell opens; journeys about
-    // surveys turn them on for the player.
-    standIns.setDefaultSurveyMode("none");
-    await use({ url: `${address}/`, standIns, dbFile: settings.dbFile });
-    await app.close();
-    await standIns.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    const stack = await startLocalStack(appDist);
+    await use({ url: stack.url, standIns: stack.standIns, dbFile: stack.dbFile });
+    await stack.close();
   },
   baseURL: async ({ backend }, use) => {
     await use(backend.url);

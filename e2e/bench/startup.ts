@@ -13,6 +13,7 @@ import { chromium, type Page } from "@playwright/test";
 import { ensureChromium } from "../../scripts/ensure.mjs";
 import { buildApp } from "../../server/src/app.ts";
 import { loadSettings } from "../../server/src/settings.ts";
+import { phone } from "./phone.ts";
 
 const runs = Number(process.argv[2] ?? 7);
 const appDist = new URL("../../app/dist", import.meta.url).pathname;
@@ -25,21 +26,7 @@ interface Profile {
 
 const profiles: Profile[] = [
   { name: "unthrottled, 360x800", viewport: { width: 360, height: 800 } },
-  {
-    name: "phone: 390x844, CPU 4x, 150 ms, 1.6 Mbit/s",
-    viewport: { width: 390, height: 844 },
-    throttle: async (page) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      await cdp.send("Network.enable");
-      await cdp.send("Network.emulateNetworkConditions", {
-        offline: false,
-        latency: 150,
-        downloadThroughput: 1.6e6 / 8,
-        uploadThroughput: 750e3 / 8,
-      });
-    },
-  },
+  phone,
 ];
 
 interface Run {

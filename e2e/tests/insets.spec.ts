@@ -3,6 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
 import { openOfferWall, route } from "../support/i14.ts";
 import { openOnboarding, shot } from "../support/i16.ts";
+import { settled } from "../support/motion.ts";
 import { openShell, signInDemo } from "../support/session.ts";
 
 const HEIGHT = 844;
@@ -16,6 +17,7 @@ async function underSystemBars(page: Page): Promise<void> {
 }
 
 async function box(locator: Locator) {
+  await settled(locator.page());
   const found = await locator.boundingBox();
   expect(found).not.toBeNull();
   return found!;

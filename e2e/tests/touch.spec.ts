@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "../fixtures.ts";
 import { openConversion } from "../support/i14.ts";
+import { settled } from "../support/motion.ts";
 import { demoQuery, openShell, signInDemo } from "../support/session.ts";
 import { swipe } from "../support/touch.ts";
 
@@ -65,10 +66,12 @@ test.describe("a double tap that closes a dialog", () => {
       await signInDemo(page, backend);
       await openShell(page);
       const convert = await openConversion(page);
+      await settled(page);
       // What lies under the dialog's button once the dialog has gone.
       const below = (await convert.getByRole("button", { name: "Withdraw Cash" }).boundingBox())!;
       await convert.getByRole("button", { name: "Convert to Cash" }).click();
       const yes = page.getByRole("dialog").getByRole("button", { name: "Convert", exact: true });
+      await settled(page);
       const box = (await yes.boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       expect(x >= below.x && x <= below.x + below.width).toBe(true);

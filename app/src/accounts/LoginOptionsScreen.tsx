@@ -90,7 +90,7 @@ export class _LoginOptionsScreenState extends PageState {
         fullname={_text(claims.name)}
         profilePicture={_text(userInfo.picture)}
       />,
-      { name: "AfterSocialLoginScreen" },
+      { name: "AfterSocialLoginScreen", transition: "sliding" },
     );
   }
 
@@ -206,13 +206,20 @@ export function LoginOptionsScreen() {
         <_ProviderButton
           text="Login With Username/Password"
           colour="#4BCB1F"
-          onClick={() => void pageStack.push(<LoginScreen />, { name: "LoginScreen" })}
+          onClick={() =>
+            void pageStack.push(<LoginScreen />, { name: "LoginScreen", transition: "sliding" })
+          }
         />
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
           <Typography>New User?</Typography>
           <Button
             variant="text"
-            onClick={() => void pageStack.push(<RegisterScreen />, { name: "RegisterScreen" })}
+            onClick={() =>
+              void pageStack.push(<RegisterScreen />, {
+                name: "RegisterScreen",
+                transition: "sliding",
+              })
+            }
             sx={{ color: "#000000", fontWeight: 700, textTransform: "none", fontSize: 16 }}
           >
             Create An Account

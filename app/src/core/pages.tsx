@@ -7,7 +7,13 @@ import {
   type LazyExoticComponent,
 } from "react";
 
-import { pageStack, RouteContext, type Route, type RouteKind } from "../platform/navigator";
+import {
+  pageStack,
+  RouteContext,
+  type Route,
+  type RouteKind,
+  type RouteTransition,
+} from "../platform/navigator";
 
 /**
  * The arguments of every page and shared view, by name. Each feature adds its own entries
@@ -66,6 +72,8 @@ export interface OpenOptions {
   how?: "push" | "replace" | "pushAndRemoveAll" | "replaceRoute";
   /** Opened through the facility's own navigation (controllers first put on it go with it). */
   facility?: boolean;
+  /** The motion it enters with (and leaves with, played back); the route kind's own otherwise. */
+  transition?: RouteTransition;
 }
 
 type _OpenRest<P> =
@@ -168,7 +176,12 @@ export const pages = {
         return null;
       }
       const content = createElement(component, props as object);
-      const routeOptions = { name, kind: entry.kind, facility: options.facility };
+      const routeOptions = {
+        name,
+        kind: entry.kind,
+        facility: options.facility,
+        transition: options.transition,
+      };
       const how = options.how ?? "push";
       if (how === "replace") pageStack.replace(content, routeOptions);
       else if (how === "pushAndRemoveAll") pageStack.pushAndRemoveAll(content, routeOptions);

@@ -68,7 +68,7 @@ function _box(label: string, amount: number | null | undefined) {
 }
 
 async function _openLiveHelp(from: Route | undefined): Promise<void> {
-  await pages.open("LiveHelpScreen", {}, { from });
+  await pages.open("LiveHelpScreen", {}, { from, transition: "sliding" });
 }
 
 /** The profile's "Earnings" block: six amounts, the way to withdraw and the way to help. */

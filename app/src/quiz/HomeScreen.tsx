@@ -312,7 +312,12 @@ export class _HomeScreenState extends PageState implements PollfishPage {
           if (sheet) pageStack.removeRoute(sheet);
         }}
       />,
-      { kind: "dialog", name: "BuyMoreCoinsDialog", barrierDismissible: false },
+      {
+        kind: "dialog",
+        name: "BuyMoreCoinsDialog",
+        barrierDismissible: false,
+        transition: "fromBottom",
+      },
     );
     dialog = pageStack.top ?? null;
   }

@@ -35,7 +35,7 @@ export class SkippedQuestionsToEnd {
       let dialog: Route | null = null;
       void pageStack.push(
         <_PictureDialog onCancel={() => dialog && pageStack.removeRoute(dialog)} />,
-        { kind: "dialog", name: "PictureDialog" },
+        { kind: "dialog", name: "PictureDialog", transition: "fromBottomLeft" },
       );
       dialog = pageStack.top ?? null;
     };

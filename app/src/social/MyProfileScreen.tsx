@@ -3,7 +3,6 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
-import Slide from "@mui/material/Slide";
 import TextField from "@mui/material/TextField";
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -17,7 +16,7 @@ import { PageState, usePageState } from "../core/PageState";
 import { Constants } from "../core/Constants";
 import { INDIGO, INDIGO_ACCENT } from "../core/theme";
 import { getUsername } from "../core/utils";
-import { PhotoHero } from "../core/views/PhotoHero";
+import { PHOTO_HERO_TAG, PhotoHero } from "../core/views/PhotoHero";
 import { DoubleBounce } from "../core/views/DoubleBounce";
 import { PROFILE_CROP } from "../core/profileCrop";
 import { dotenv } from "../platform/env";
@@ -26,7 +25,7 @@ import { createRequestStyle } from "../platform/http";
 import { Glyph } from "../platform/icons";
 import { imageCropper } from "../platform/imageCropper";
 import { imagePicker } from "../platform/imagePicker";
-import { pageStack, useRoute } from "../platform/navigator";
+import { heroTag, pageStack, useRoute } from "../platform/navigator";
 import { Get } from "../platform/registry";
 import { SnackbarView } from "../platform/snackbar";
 import { CollapsingHeader } from "./CollapsingHeader";
@@ -89,6 +88,7 @@ export class _MyProfileScreenState extends PageState {
         kind: "dialog",
         name: "EditProfileDialog",
         barrierDismissible: false,
+        transition: "fromBottom",
       })
       .then((choice) => {
         if (choice === "save") void this._sendEditedProfileRequest();
@@ -199,48 +199,46 @@ const EditProfileDialog = observer(function EditProfileDialog({
   const me = state.fullProfileController.fullProfile[0];
   const close = (choice?: "save") => pageStack.removeRoute(route, choice);
   return (
-    <Slide direction="up" in appear>
-      <Box sx={{ p: 2, display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <Box sx={{ fontSize: 20, fontWeight: 700, textAlign: "center" }}>Edit Profile</Box>
-        <Box sx={{ height: 12 }} />
-        <Divider flexItem />
-        <Box sx={{ height: 12 }} />
-        <TextField
-          label={`Current Name: ${me?.fullname ?? ""}`}
-          placeholder="Enter new name"
-          value={state.nameField}
-          onChange={(e) => state.setName(e.target.value)}
-          slotProps={{
-            htmlInput: { autoCapitalize: "sentences", inputMode: "text" },
-            inputLabel: { shrink: true },
-          }}
-          sx={_fieldSx}
-        />
-        <Box sx={{ height: 12 }} />
-        <Divider flexItem />
-        <Box sx={{ height: 12 }} />
-        <TextField
-          label={`Current Payment Details: ${me?.paymentAddress ?? ""}`}
-          placeholder="Enter new payment details"
-          value={state.paymentField}
-          onChange={(e) => state.setPaymentDetails(e.target.value)}
-          multiline
-          rows={3}
-          slotProps={{ inputLabel: { shrink: true } }}
-          sx={_fieldSx}
-        />
-        <Box
-          sx={{ display: "flex", gap: 1, justifyContent: "flex-end", alignSelf: "stretch", mt: 2 }}
-        >
-          <Button variant="contained" color="success" onClick={() => close("save")}>
-            Save
-          </Button>
-          <Button color="primary" onClick={() => close()}>
-            Cancel
-          </Button>
-        </Box>
+    <Box sx={{ p: 2, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <Box sx={{ fontSize: 20, fontWeight: 700, textAlign: "center" }}>Edit Profile</Box>
+      <Box sx={{ height: 12 }} />
+      <Divider flexItem />
+      <Box sx={{ height: 12 }} />
+      <TextField
+        label={`Current Name: ${me?.fullname ?? ""}`}
+        placeholder="Enter new name"
+        value={state.nameField}
+        onChange={(e) => state.setName(e.target.value)}
+        slotProps={{
+          htmlInput: { autoCapitalize: "sentences", inputMode: "text" },
+          inputLabel: { shrink: true },
+        }}
+        sx={_fieldSx}
+      />
+      <Box sx={{ height: 12 }} />
+      <Divider flexItem />
+      <Box sx={{ height: 12 }} />
+      <TextField
+        label={`Current Payment Details: ${me?.paymentAddress ?? ""}`}
+        placeholder="Enter new payment details"
+        value={state.paymentField}
+        onChange={(e) => state.setPaymentDetails(e.target.value)}
+        multiline
+        rows={3}
+        slotProps={{ inputLabel: { shrink: true } }}
+        sx={_fieldSx}
+      />
+      <Box
+        sx={{ display: "flex", gap: 1, justifyContent: "flex-end", alignSelf: "stretch", mt: 2 }}
+      >
+        <Button variant="contained" color="success" onClick={() => close("save")}>
+          Save
+        </Button>
+        <Button color="primary" onClick={() => close()}>
+          Cancel
+        </Button>
       </Box>
-    </Slide>
+    </Box>
   );
 });
 
@@ -289,6 +287,7 @@ function ProfileHeader({ state }: { state: _MyProfileScreenState }) {
       <Box sx={{ position: "relative", width: 100, height: 100 }}>
         <ButtonBase
           aria-label="Open my photo"
+          {...heroTag(PHOTO_HERO_TAG)}
           onClick={() =>
             void pageStack.push(<PhotoHero photourl={picture} fullname="My Profile Photo" />, {
               name: "PhotoHero",

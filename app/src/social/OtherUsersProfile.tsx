@@ -9,11 +9,11 @@ import { FriendProfileModel } from "../core/models";
 import { NetworkManager, ReplyStatusError } from "../core/network";
 import { PageState, usePageState } from "../core/PageState";
 import { INDIGO } from "../core/theme";
-import { PhotoHero } from "../core/views/PhotoHero";
+import { PHOTO_HERO_TAG, PhotoHero } from "../core/views/PhotoHero";
 import { DoubleBounce } from "../core/views/DoubleBounce";
 import { compactNumber } from "../platform/formats";
 import { Glyph } from "../platform/icons";
-import { pageStack } from "../platform/navigator";
+import { heroTag, pageStack } from "../platform/navigator";
 import { CollapsingHeader } from "./CollapsingHeader";
 import { followerAvatar, viewFollowerProfile } from "./followerAvatar";
 import { OFFLINE_GREY, ONLINE_GREEN } from "./profileStyles";
@@ -120,6 +120,7 @@ export const OtherUsersProfile = observer(function OtherUsersProfile({
   const background = (
     <ButtonBase
       aria-label="Open the photo"
+      {...heroTag(PHOTO_HERO_TAG)}
       onClick={openPhoto}
       sx={{ position: "absolute", inset: 0, bgcolor: INDIGO, display: "block" }}
     >

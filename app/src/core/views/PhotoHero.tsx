@@ -4,7 +4,11 @@ import { useState } from "react";
 import { LiaImage } from "react-icons/lia";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 
+import { heroTag } from "../../platform/navigator";
 import { PageBar } from "./PageFrame";
+
+/** The hero tag of the profile photo, shared by the pages that show it and this one. */
+export const PHOTO_HERO_TAG = "0";
 
 interface _Size {
   width: number;
@@ -36,9 +40,18 @@ export function photoScales(page: _Size, picture: _Size): PhotoScales {
 
 type _Load = { kind: "loading" } | { kind: "failed" } | { kind: "loaded"; picture: _Size };
 
+/** A picture the page has already shown is ready at once, so the photo can fly straight in. */
+function _cached(url: string): _Load {
+  const probe = new Image();
+  probe.src = url;
+  return probe.complete && probe.naturalWidth > 0
+    ? { kind: "loaded", picture: { width: probe.naturalWidth, height: probe.naturalHeight } }
+    : { kind: "loading" };
+}
+
 /** One profile picture, large and zoomable, under a transparent app bar. */
 export function PhotoHero({ photourl, fullname }: { photourl: string; fullname: string }) {
-  const [load, setLoad] = useState<_Load>({ kind: "loading" });
+  const [load, setLoad] = useState<_Load>(() => _cached(photourl));
   const page = { width: window.innerWidth, height: window.innerHeight };
   const scales = load.kind === "loaded" ? photoScales(page, load.picture) : null;
 
@@ -70,6 +83,7 @@ export function PhotoHero({ photourl, fullname }: { photourl: string; fullname: 
         >
           <TransformComponent wrapperStyle={{ width: "100%", height: "100%" }}>
             <img
+              {...heroTag(PHOTO_HERO_TAG)}
               src={photourl}
               alt={fullname}
               style={{ display: "block", ...scales.contained }}

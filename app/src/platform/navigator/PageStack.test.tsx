@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
 
 import { Controller, Get } from "../registry";
+import { heroTag } from "./hero";
 import { attachHistory } from "./historySync";
 import { NavigatorHost } from "./NavigatorHost";
 import { PageStack } from "./PageStack";
@@ -220,5 +221,265 @@ describe("history", () => {
     expect(back).toHaveBeenCalledOnce();
     back.mockRestore();
     detach();
+  });
+});
+
+describe("transitions", () => {
+  interface Played {
+    id: string;
+    target: Element;
+    direction: string;
+    pseudoElement?: string;
+    finish: () => void;
+    cancelled: boolean;
+  }
+  let played: Played[] = [];
+  let reduced = false;
+
+  beforeEach(() => {
+    played = [];
+    reduced = false;
+    // jsdom has no Web Animations: a recording stand-in whose animations end when told to.
+    Element.prototype.animate = function (this: Element, _frames, options) {
+      const timing = options as KeyframeAnimationOptions;
+      // As in browsers, the promise is made when first asked for, so only a watched cancel rejects.
+      let settle: { finish: () => void; cancel: () => void } | null = null;
+      let finished: Promise<Animation> | null = null;
+      const record: Played = {
+        id: timing.id ?? "",
+        target: this,
+        direction: timing.direction ?? "normal",
+        pseudoElement: timing.pseudoElement ?? undefined,
+        finish: () => act(() => settle?.finish()),
+        cancelled: false,
+      };
+      const animation = {
+        id: record.id,
+        currentTime: 0,
+        get finished() {
+          finished ??= new Promise<Animation>((resolve, reject) => {
+            settle = {
+              finish: () => resolve(animation as unknown as Animation),
+              cancel: () => reject(new DOMException("cancelled", "AbortError")),
+            };
+          });
+          return finished;
+        },
+        cancel: () => {
+          record.cancelled = true;
+          settle?.cancel();
+        },
+      };
+      played.push(record);
+      return animation as unknown as Animation;
+    };
+    window.matchMedia = ((query: string) => ({
+      matches: reduced && query.includes("reduce"),
+    })) as unknown as typeof window.matchMedia;
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+    delete (window as Partial<Window>).matchMedia;
+    delete (document as Partial<Document>).startViewTransition;
+  });
+
+  const el = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+  const ghosts = () => [...document.querySelectorAll("[data-ghost]")];
+  const running = () =>
+    played
+      .filter((p) => !p.cancelled)
+      .map((p) => {
+        const on = p.target.closest("[data-ghost]")
+          ? "ghost"
+          : (p.target.closest("[data-route]")?.getAttribute("data-route") ?? "document");
+        return `${p.id} ${p.direction} on ${on}`;
+      });
+
+  /** The stack's motion is loaded after the first render. */
+  const motionLoaded = () => act(async () => void (await vi.dynamicImportSettled()));
+
+  async function open() {
+    const stack = new PageStack();
+    stack.push(<Page label="grid" />, { name: "grid" });
+    render(<NavigatorHost stack={stack} />);
+    await motionLoaded();
+    return stack;
+  }
+
+  it.each([
+    ["page", "default", ["fade-upwards normal on top"]],
+    ["page", "sliding", ["sliding normal on top", "sliding:under normal on grid"]],
+    ["dialog", "default", ["fade normal on top", "fade:scrim normal on top"]],
+    ["dialog", "fromBottom", ["from-bottom normal on top", "from-bottom:scrim normal on top"]],
+    [
+      "dialog",
+      "fromBottomLeft",
+      ["from-bottom-left normal on top", "from-bottom-left:scrim normal on top"],
+    ],
+    ["sheet", "default", ["from-bottom normal on top", "from-bottom:scrim normal on top"]],
+  ] as const)(
+    "a %s pushed with %s moves in, and its pop plays it backwards",
+    async (kind, transition, moves) => {
+      const stack = await open();
+      let pushed!: Promise<unknown>;
+      act(
+        () => void (pushed = stack.push(<Page label="top" />, { name: "top", kind, transition })),
+      );
+      expect(running()).toEqual(moves);
+      // The page beneath stays painted while the route arrives.
+      expect(el("grid").style.visibility).toBe("visible");
+      played.forEach((p) => p.finish());
+      played = [];
+
+      act(() => void stack.pop("done"));
+      // The stack changes at once: the route has left and its push has its answer.
+      expect(el("top")).toBeNull();
+      await expect(pushed).resolves.toBe("done");
+      expect(running()).toEqual(
+        moves.map((m) => m.replace("normal", "reverse").replace(" on top", " on ghost")),
+      );
+      expect(ghosts()).toHaveLength(1);
+      played[0]!.finish();
+      await act(async () => {});
+      expect(ghosts()).toHaveLength(0);
+    },
+  );
+
+  it("starts and stops a page's waits at the push and the pop, not after the motion", async () => {
+    const stack = await open();
+    vi.useFakeTimers();
+    const fired: string[] = [];
+    function Waiting({ label }: { label: string }) {
+      useEffect(() => {
+        const timer = setTimeout(() => fired.push(label), 5000);
+        return () => clearTimeout(timer);
+      }, [label]);
+      return <div>{label}</div>;
+    }
+    act(() => void stack.push(<Waiting label="first" />, { name: "first" }));
+    act(() => vi.advanceTimersByTime(5000));
+    // Still arriving (its animation never ended), its wait has run from the push.
+    expect(fired).toEqual(["first"]);
+    expect(running()).toEqual(["fade-upwards normal on first"]);
+
+    act(() => void stack.push(<Waiting label="second" />, { name: "second" }));
+    act(() => void stack.pop());
+    act(() => vi.advanceTimersByTime(5000));
+    // Its copy is still leaving, but the page itself went at the pop, and its wait with it.
+    expect(ghosts()).toHaveLength(1);
+    expect(fired).toEqual(["first"]);
+    vi.useRealTimers();
+  });
+
+  it("hides the page beneath once the page above has arrived", async () => {
+    const stack = await open();
+    act(() => void stack.push(<Page label="top" />, { name: "top" }));
+    expect(el("grid").style.visibility).toBe("visible");
+    played[0]!.finish();
+    await act(async () => {});
+    expect(el("grid").style.visibility).toBe("hidden");
+  });
+
+  it.each([
+    ["without a transition", false, "none"],
+    ["under reduced motion", true, "default"],
+    ["under reduced motion, sliding", true, "sliding"],
+  ] as const)(
+    "nothing moves %s: the page beneath is hidden at once",
+    async (_case, less, transition) => {
+      reduced = less;
+      const stack = await open();
+      act(() => void stack.push(<Page label="top" />, { name: "top", transition }));
+      expect(el("grid").style.visibility).toBe("hidden");
+      act(() => void stack.pop());
+      expect([played, ghosts()]).toEqual([[], []]);
+      expect(el("grid").style.visibility).toBe("visible");
+    },
+  );
+
+  it("a pop while the route is still arriving leaves from where it got to", async () => {
+    const stack = await open();
+    act(() => void stack.push(<Page label="top" />, { name: "top", transition: "sliding" }));
+    act(() => void stack.pop());
+    expect(running()).toEqual(["sliding reverse on ghost", "sliding:under reverse on grid"]);
+  });
+
+  it("a replaced page stays painted beneath its replacement until the replacement has arrived", async () => {
+    const stack = await open();
+    act(() => void stack.replace(<Page label="next" />, { name: "next" }));
+    expect(el("grid")).toBeNull();
+    expect(ghosts()).toHaveLength(1);
+    expect(running()).toEqual(["fade-upwards normal on next"]);
+    // The copy is stacked with the replacement and put before it, so it is painted beneath.
+    expect((ghosts()[0] as HTMLElement).style.zIndex).toBe(el("next").style.zIndex);
+    played[0]!.finish();
+    await act(async () => {});
+    expect(ghosts()).toHaveLength(0);
+  });
+
+  describe("the hero's flight", () => {
+    function Profile({ hero }: { hero: boolean }) {
+      return <div>{hero ? <img alt="photo" {...heroTag("0")} /> : null}</div>;
+    }
+    const flights = () =>
+      played.filter((p) => p.pseudoElement).map((p) => [p.id, p.direction, p.pseudoElement]);
+    const names = () =>
+      [...document.querySelectorAll<HTMLElement>("[data-hero]")].map(
+        (e) => e.style.viewTransitionName || "-",
+      );
+
+    function fakeViewTransitions() {
+      const seen: string[][] = [];
+      document.startViewTransition = ((update: () => void) => {
+        seen.push(names());
+        const done = Promise.resolve().then(() => act(update));
+        return {
+          updateCallbackDone: done,
+          ready: done,
+          finished: done,
+          skipTransition: () => {},
+        };
+      }) as unknown as typeof document.startViewTransition;
+      return seen;
+    }
+
+    it("flies the photo to the page that has the same tag, and back", async () => {
+      const seen = fakeViewTransitions();
+      const stack = new PageStack();
+      stack.push(<Profile hero />, { name: "profile" });
+      render(<NavigatorHost stack={stack} />);
+      await motionLoaded();
+      act(() => void stack.push(<Profile hero />, { name: "photo" }));
+      // The picture of the page beneath is taken with the name on the photo it shows.
+      expect(seen).toEqual([["hero-0", "-"]]);
+      await act(async () => {});
+      expect(names()).toEqual(["-", "-"]);
+      // The new page's picture arrives as the page itself would; the hero flies on its own.
+      expect(flights()).toEqual([["fade-upwards:flight", "normal", "::view-transition-new(root)"]]);
+
+      played = [];
+      act(() => void stack.pop());
+      // Back: the leaving page's copy (first, in the ghost layer) carries the name until the
+      // uncovered photo takes it.
+      expect(seen[1]).toEqual(["hero-0", "-", "-"]);
+      await act(async () => {});
+      expect(ghosts()).toHaveLength(0);
+      expect(flights()).toEqual([
+        ["fade-upwards:flight", "reverse", "::view-transition-old(root)"],
+      ]);
+    });
+
+    it.each([
+      ["the browser cannot fly it", true, false],
+      ["the new page has no such hero", false, true],
+    ])("is an ordinary push where %s", async (_case, targetHero, canFly) => {
+      if (canFly) fakeViewTransitions();
+      const stack = new PageStack();
+      stack.push(<Profile hero />, { name: "profile" });
+      render(<NavigatorHost stack={stack} />);
+      await motionLoaded();
+      act(() => void stack.push(<Profile hero={targetHero} />, { name: "next" }));
+      expect(running()).toEqual(["fade-upwards normal on next"]);
+    });
   });
 });

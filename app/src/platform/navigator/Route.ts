@@ -2,6 +2,13 @@ import type { ReactNode } from "react";
 
 export type RouteKind = "page" | "dialog" | "sheet";
 
+/**
+ * How a route arrives; its pop plays the same motion backwards. "default" is the kind's own:
+ * a page fades in sliding upwards, a dialog fades in, a sheet slides up from the bottom.
+ * "sliding" comes in from the right edge, moving the page beneath a little to the left.
+ */
+export type RouteTransition = "default" | "sliding" | "fromBottom" | "fromBottomLeft" | "none";
+
 export interface RouteOptions {
   kind?: RouteKind;
   /** A name for tests and debugging (usually the page's class name). */
@@ -10,6 +17,7 @@ export interface RouteOptions {
   facility?: boolean;
   /** Dialogs and sheets: a tap outside closes the route with no result. */
   barrierDismissible?: boolean;
+  transition?: RouteTransition;
 }
 
 let _nextId = 1;
@@ -21,6 +29,7 @@ export class Route<T = unknown> {
   readonly name: string;
   readonly facility: boolean;
   readonly barrierDismissible: boolean;
+  readonly transition: RouteTransition;
   readonly result: Promise<T | undefined>;
   /** Set by a route that wants the system back action for itself; return true when handled. */
   onBack: (() => boolean) | null = null;
@@ -36,6 +45,7 @@ export class Route<T = unknown> {
     this.name = options.name ?? "";
     this.facility = options.facility ?? false;
     this.barrierDismissible = options.barrierDismissible ?? true;
+    this.transition = options.transition ?? "default";
     this.result = new Promise((resolve) => (this._resolve = resolve));
   }
 
