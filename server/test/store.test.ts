@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -190,6 +190,22 @@ describe.runIf(testStore === "sqlite")("SQLite batches of writes", () => {
     ]);
     expect(results.map((r) => r.status)).toEqual(["fulfilled", "rejected", "rejected"]);
     expect(await coinsOf(db)).toEqual([1]);
+  });
+
+  it("keeps the WAL bounded under batches that never pause", async () => {
+    const settings = await freshSettings();
+    const db = await openStore(settings);
+    onTestFinished(() => db.close());
+    await db.run("CREATE TABLE filler (b BLOB)");
+    // About 10 MB, in batches of 20 writes one after another.
+    let rounds = 0;
+    const write = (): Promise<unknown> =>
+      db.run("INSERT INTO filler (b) VALUES (randomblob(4000))").then(() => {
+        if (++rounds < 2500) return write();
+      });
+    await Promise.all(Array.from({ length: 20 }, write));
+    // SQLite checkpoints at 1000 pages (4 MB); a checkpoint that can never finish lets it grow.
+    expect(statSync(`${settings.dbFile}-wal`).size).toBeLessThan(6_000_000);
   });
 
   it("answers reads from committed data while a batch is open", async () => {

@@ -1,6 +1,4 @@
-import { createRequire } from "node:module";
 import { setTimeout as sleep } from "node:timers/promises";
-import { Worker } from "node:worker_threads";
 
 import Database from "better-sqlite3";
 import pg from "pg";
@@ -132,76 +130,6 @@ function _run(statement: Database.Statement, params: Params = []): { changes: nu
   return { changes: result.changes };
 }
 
-/** The checkpointer's shared counters: commits so far, and whether the store is closing. */
-const _COMMITS = 0;
-const _CLOSING = 1;
-
-// Copies the WAL into the database file on a thread of its own. SQLite's own checkpoint runs
-// inside the commit that fills the WAL, and holds up every reply of that batch for
-// milliseconds. A passive checkpoint takes no lock a writer or reader waits for.
-const _checkpointer = `
-const { workerData } = require("node:worker_threads");
-const Database = require(workerData.driver);
-const db = new Database(workerData.file);
-db.pragma("synchronous = FULL");
-const state = new Int32Array(workerData.state);
-let copied = 0;
-while (Atomics.load(state, ${_CLOSING}) === 0) {
-  Atomics.wait(state, ${_COMMITS}, copied);
-  if (Atomics.load(state, ${_CLOSING}) !== 0) break;
-  copied = Atomics.load(state, ${_COMMITS});
-  db.pragma("wal_checkpoint(PASSIVE)");
-  // At most every 50 ms; at once when the store closes.
-  Atomics.wait(state, ${_CLOSING}, 0, 50);
-}
-db.close();
-`;
-
-/** A checkpointing thread for `file`; until it runs, and if it fails, SQLite's own takes over. */
-class _Checkpoints {
-  private readonly _state = new Int32Array(new SharedArrayBuffer(8));
-  private readonly _worker: Worker;
-  private readonly _exited: Promise<void>;
-
-  constructor(writer: Database.Database, file: string) {
-    this._worker = new Worker(_checkpointer, {
-      eval: true,
-      execArgv: [],
-      workerData: {
-        driver: createRequire(import.meta.url).resolve("better-sqlite3"),
-        file,
-        state: this._state.buffer,
-      },
-    });
-    this._worker.unref();
-    this._worker.once("online", () => {
-      if (writer.open) writer.pragma("wal_autocheckpoint = 0");
-    });
-    this._exited = new Promise((resolve) => {
-      const back = () => {
-        if (writer.open) writer.pragma("wal_autocheckpoint = 1000");
-        resolve();
-      };
-      this._worker.once("error", back);
-      this._worker.once("exit", back);
-    });
-  }
-
-  committed(): void {
-    Atomics.add(this._state, _COMMITS, 1);
-    Atomics.notify(this._state, _COMMITS);
-  }
-
-  async stop(): Promise<void> {
-    // Unreferenced while it runs, so it keeps no process alive; not while it is awaited.
-    this._worker.ref();
-    Atomics.store(this._state, _CLOSING, 1);
-    Atomics.notify(this._state, _CLOSING);
-    Atomics.notify(this._state, _COMMITS);
-    await this._exited;
-  }
-}
-
 /**
  * Group commit: every write (a transaction, or a lone statement) waits in one queue; the
  * writes waiting together run one after another, each in its own savepoint, inside one
@@ -217,7 +145,6 @@ class SqliteStore implements Db {
   /** Settles when the queue has run dry. */
   private _draining: Promise<void> | null = null;
   private readonly _tx: _Tx;
-  private readonly _checkpoints: _Checkpoints;
 
   constructor(file: string) {
     const writer = new Database(file);
@@ -230,7 +157,6 @@ class SqliteStore implements Db {
     reader.pragma("busy_timeout = 5000");
     this._writer = new _Statements(writer);
     this._reader = new _Statements(reader);
-    this._checkpoints = new _Checkpoints(writer, file);
     // Inside a batch only the running write's own statements run on the writer, so its reads
     // see its own writes.
     this._tx = {
@@ -268,7 +194,6 @@ class SqliteStore implements Db {
 
   async close(): Promise<void> {
     while (this._draining) await this._draining;
-    await this._checkpoints.stop();
     this._reader.db.close();
     this._writer.db.close();
   }
@@ -296,6 +221,8 @@ class SqliteStore implements Db {
   private async _batch(): Promise<void> {
     const db = this._writer.db;
     try {
+      // A batch whose rollback failed is undone before the next one starts.
+      if (db.inTransaction) db.exec("ROLLBACK");
       // IMMEDIATE takes the write lock first, so a check and its write see the same state.
       db.exec("BEGIN IMMEDIATE");
     } catch (error) {
@@ -304,13 +231,15 @@ class SqliteStore implements Db {
     }
     const started = performance.now();
     const done: [_Write, unknown][] = [];
+    let taken = 0;
     let lost: { error: unknown } | null = null;
     while (
       this._queue.length > 0 &&
-      done.length < BATCH_LIMITS.size &&
+      taken < BATCH_LIMITS.size &&
       performance.now() - started < BATCH_LIMITS.ms
     ) {
       const write = this._queue.shift()!;
+      taken++;
       try {
         db.exec("SAVEPOINT write");
         const value = await write.work(this._tx);
@@ -332,14 +261,17 @@ class SqliteStore implements Db {
     if (!lost) {
       try {
         db.exec("COMMIT");
-        this._checkpoints.committed();
       } catch (error) {
         lost = { error };
       }
     }
     if (lost) {
       // Nothing of the batch stays, so no write of it may be answered as done.
-      if (db.inTransaction) db.exec("ROLLBACK");
+      try {
+        if (db.inTransaction) db.exec("ROLLBACK");
+      } catch {
+        // Tried again before the next batch.
+      }
       for (const [write] of done) write.reject(lost.error);
       return;
     }
