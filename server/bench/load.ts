@@ -48,7 +48,9 @@ const compareStores = process.argv.includes("--stores");
 if (compareStores && grow > 0)
   throw new Error("--large grows a SQLite store only: not with --stores");
 // Players of the benchmark's own, each with a session, so credits can differ in every request.
-const creditors = 100;
+// Each of them with each of the 320 questions is one new pair: enough for every round at 40k
+// credits a second.
+const creditors = 2000;
 const adgateSecret = "bench-adgate-secret";
 
 interface Deployment {

@@ -105,6 +105,43 @@ describe("diamonds", () => {
   });
 });
 
+describe("a burst of credits in which one fails", () => {
+  // The failure comes after the request's first writes: its credit row and balance change.
+  const poisonLedger = {
+    sqlite: [
+      `CREATE TRIGGER poisoned BEFORE INSERT ON diamond_events WHEN NEW.ref = 'poisoned'
+       BEGIN SELECT RAISE(ABORT, 'ledger refused'); END`,
+    ],
+    pg: [
+      `CREATE FUNCTION refuse_ledger() RETURNS trigger LANGUAGE plpgsql AS
+       $$ BEGIN RAISE EXCEPTION 'ledger refused'; END $$`,
+      `CREATE TRIGGER poisoned BEFORE INSERT ON diamond_events FOR EACH ROW
+       WHEN (NEW.ref = 'poisoned') EXECUTE FUNCTION refuse_ledger()`,
+    ],
+  };
+
+  it("answers the others 200 and keeps nothing of the failing one", async () => {
+    const { app, db } = await seeded();
+    const names = ["burst_a", "burst_b", "burst_c"];
+    for (const name of names) await register(app, name);
+    for (const sql of poisonLedger[db.dialect]) await db.run(sql);
+    const sends = names.flatMap((name) => [1, 2].map((n) => [name, `${name}-${n}`]));
+    sends.splice(3, 0, ["burst_b", "poisoned"]);
+    const replies = await Promise.all(
+      sends.map(([name, tx]) => surveyPostback(app, name!, 10, tx)),
+    );
+    expect(replies.map((r) => r.statusCode)).toEqual([200, 200, 200, 500, 200, 200, 200]);
+    for (const name of names) expect((await balances(db, name)).coins).toBe(20);
+    expect(
+      await db.get("SELECT COUNT(*) AS n FROM postback_credits WHERE tx = 'poisoned'"),
+    ).toEqual({ n: 0 });
+    // The service sends it again once the fault is gone: credited then, once.
+    await db.run("DROP TRIGGER poisoned" + (db.dialect === "pg" ? " ON diamond_events" : ""));
+    expect((await surveyPostback(app, "burst_b", 10, "poisoned")).statusCode).toBe(200);
+    expect((await balances(db, "burst_b")).coins).toBe(30);
+  });
+});
+
 describe("challenges and offers", () => {
   it("settles a challenge once and needs the diamonds for a pass", async () => {
     const { app, db, player } = await fresh();

@@ -47,19 +47,21 @@ describe("a crash in the middle of a burst of credits", () => {
       const first = await start();
       started.push(first);
       const acknowledged: string[] = [];
-      let sent = 0;
-      const send = async (tx: string) => {
+      const sent: string[] = [];
+      const send = async (base: string, tx: string) => {
         const sig = postbackSignature("crash-adgate-secret", "adgate", "demo_player", tx, "7");
         const r = await fetch(
-          `${first.base}/api/postback/adgate?user=demo_player&tx=${tx}&amount=7&sig=${sig}`,
+          `${base}/api/postback/adgate?user=demo_player&tx=${tx}&amount=7&sig=${sig}`,
         );
-        if (r.status === 200 && (await r.text()) === "1") acknowledged.push(tx);
+        return r.status === 200 && (await r.text()) === "1";
       };
-      const workers = Array.from({ length: 8 }, async (_, w) => {
+      // Enough connections at once that the credits share commits.
+      const workers = Array.from({ length: 40 }, async (_, w) => {
         for (;;) {
-          const tx = `crash-${w}-${sent++}`;
+          const tx = `crash-${w}-${sent.length}`;
+          sent.push(tx);
           try {
-            await send(tx);
+            if (await send(first.base, tx)) acknowledged.push(tx);
           } catch {
             return; // the server is gone
           }
@@ -74,6 +76,11 @@ describe("a crash in the middle of a burst of credits", () => {
       // A restart on the same store comes up on what the killed process left behind.
       const second = await start();
       started.push(second);
+      // The wall sends again what it saw no answer for, and a few it did.
+      const unanswered = sent.filter((tx) => !acknowledged.includes(tx));
+      const again = [...unanswered, ...acknowledged.slice(-20)];
+      const replies = await Promise.all(again.map((tx) => send(second.base, tx)));
+      expect(replies.every(Boolean)).toBe(true);
       await stopServerProcess(second);
 
       const db = await store.read();
@@ -83,7 +90,7 @@ describe("a crash in the middle of a burst of credits", () => {
             await db.all<{ tx: string }>("SELECT tx FROM postback_credits WHERE wall = 'adgate'")
           ).map((r) => r.tx),
         );
-        for (const tx of acknowledged) expect(credited.has(tx), tx).toBe(true);
+        for (const tx of sent) expect(credited.has(tx), tx).toBe(true);
         const row = await db.get<{
           coins: number;
           ledger: number;
@@ -99,6 +106,7 @@ describe("a crash in the middle of a burst of credits", () => {
         expect(row!.coins).toBe(row!.ledger);
         expect(row!.walls).toBe(row!.postbacks);
         expect(row!.postbacks).toBe(credited.size * 7);
+        expect(row!.walls).toBe(new Set(sent).size * 7);
       } finally {
         await db.close();
       }

@@ -80,102 +80,202 @@ async function _script(tx: Queryable, sql: string): Promise<void> {
 
 // --- SQLite -------------------------------------------------------------------------------
 
-class SqliteStore implements Db {
-  readonly dialect = "sqlite" as const;
-  private readonly _db: Database.Database;
-  private readonly _statements = new Map<string, Database.Statement>();
-  /** Settles when the open transaction ends; other statements wait for it. */
-  private _open: Promise<void> | null = null;
-  private readonly _tx: Queryable & { exec(sql: string): Promise<void> };
+/**
+ * A batch takes no further write once it holds this many, or once it has been open this long
+ * (a write that waits on something outside the database holds up the ones behind it).
+ */
+export const BATCH_LIMITS = { size: 64, ms: 4 };
 
-  constructor(file: string) {
-    this._db = new Database(file);
-    this._db.pragma("journal_mode = WAL");
-    this._db.pragma("synchronous = FULL");
-    this._db.pragma("foreign_keys = ON");
-    this._db.pragma("busy_timeout = 5000");
-    // The one connection is shared by every request: inside a transaction only its own
-    // statements may run, or another request's writes would commit or roll back with it.
-    this._tx = {
-      dialect: "sqlite",
-      get: async (sql, params) => this._get(sql, params),
-      all: async (sql, params) => this._all(sql, params),
-      run: async (sql, params) => this._run(sql, params),
-      exec: async (sql) => void this._db.exec(sql),
-    };
-  }
+interface _Write {
+  work: (tx: Queryable) => Promise<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
 
-  async get<T>(sql: string, params?: Params): Promise<T | undefined> {
-    while (this._open) await this._open;
-    return this._get<T>(sql, params);
-  }
+type _Tx = Queryable & { exec(sql: string): Promise<void> };
 
-  async all<T>(sql: string, params?: Params): Promise<T[]> {
-    while (this._open) await this._open;
-    return this._all<T>(sql, params);
-  }
+/** One connection's prepared statements, prepared once each. */
+class _Statements {
+  private readonly _cache = new Map<string, Database.Statement>();
 
-  async run(sql: string, params?: Params): Promise<{ changes: number }> {
-    while (this._open) await this._open;
-    return this._run(sql, params);
-  }
+  constructor(readonly db: Database.Database) {}
 
-  async transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
-    while (this._open) await this._open;
-    let end!: () => void;
-    this._open = new Promise((resolve) => (end = resolve));
-    try {
-      // IMMEDIATE takes the write lock first, so a check and its write see the same state.
-      this._db.exec("BEGIN IMMEDIATE");
-      try {
-        const result = await work(this._tx);
-        this._db.exec("COMMIT");
-        return result;
-      } catch (error) {
-        if (this._db.inTransaction) this._db.exec("ROLLBACK");
-        throw error;
-      }
-    } finally {
-      this._open = null;
-      end();
-    }
-  }
-
-  preparedSql(): string[] {
-    return [...this._statements.keys()];
-  }
-
-  async close(): Promise<void> {
-    while (this._open) await this._open;
-    this._db.close();
-  }
-
-  private _statement(sql: string): Database.Statement {
-    let statement = this._statements.get(sql);
+  get(sql: string): Database.Statement {
+    let statement = this._cache.get(sql);
     if (!statement) {
-      statement = this._db.prepare(sql);
-      this._statements.set(sql, statement);
+      statement = this.db.prepare(sql);
+      this._cache.set(sql, statement);
     }
     return statement;
   }
 
-  private _get<T>(sql: string, params: Params = []): T | undefined {
-    const statement = this._statement(sql);
-    return (Array.isArray(params) ? statement.get(...params) : statement.get(params)) as
-      T | undefined;
+  sql(): string[] {
+    return [...this._cache.keys()];
+  }
+}
+
+function _get<T>(statement: Database.Statement, params: Params = []): T | undefined {
+  return (Array.isArray(params) ? statement.get(...params) : statement.get(params)) as
+    T | undefined;
+}
+
+function _all<T>(statement: Database.Statement, params: Params = []): T[] {
+  return (Array.isArray(params) ? statement.all(...params) : statement.all(params)) as T[];
+}
+
+function _run(statement: Database.Statement, params: Params = []): { changes: number } {
+  // A statement that answers rows (e.g. RETURNING) is stepped like a read.
+  if (statement.reader) return { changes: _all(statement, params).length };
+  const result = Array.isArray(params) ? statement.run(...params) : statement.run(params);
+  return { changes: result.changes };
+}
+
+/**
+ * Group commit: every write (a transaction, or a lone statement) waits in one queue; the
+ * writes waiting together run one after another, each in its own savepoint, inside one
+ * transaction that commits with one flush. Each is answered only after that commit. Reads
+ * outside a transaction go to a second, read-only connection, which sees committed data only
+ * and never waits for a batch.
+ */
+class SqliteStore implements Db {
+  readonly dialect = "sqlite" as const;
+  private readonly _writer: _Statements;
+  private readonly _reader: _Statements;
+  private readonly _queue: _Write[] = [];
+  /** Settles when the queue has run dry. */
+  private _draining: Promise<void> | null = null;
+  private readonly _tx: _Tx;
+
+  constructor(file: string) {
+    const writer = new Database(file);
+    writer.pragma("journal_mode = WAL");
+    writer.pragma("synchronous = FULL");
+    writer.pragma("foreign_keys = ON");
+    writer.pragma("busy_timeout = 5000");
+    // Opened after the writer has made the file a WAL database.
+    const reader = new Database(file, { readonly: true });
+    reader.pragma("busy_timeout = 5000");
+    this._writer = new _Statements(writer);
+    this._reader = new _Statements(reader);
+    // Inside a batch only the running write's own statements run on the writer, so its reads
+    // see its own writes.
+    this._tx = {
+      dialect: "sqlite",
+      get: async (sql, params) => _get(this._writer.get(sql), params),
+      all: async (sql, params) => _all(this._writer.get(sql), params),
+      run: async (sql, params) => _run(this._writer.get(sql), params),
+      exec: async (sql) => void writer.exec(sql),
+    };
   }
 
-  private _all<T>(sql: string, params: Params = []): T[] {
-    const statement = this._statement(sql);
-    return (Array.isArray(params) ? statement.all(...params) : statement.all(params)) as T[];
+  async get<T>(sql: string, params?: Params): Promise<T | undefined> {
+    const statement = this._reader.get(sql);
+    if (!statement.readonly) return this._write((tx) => tx.get<T>(sql, params));
+    return _get<T>(statement, params);
   }
 
-  private _run(sql: string, params: Params = []): { changes: number } {
-    const statement = this._statement(sql);
-    // A statement that answers rows (e.g. RETURNING) is stepped like a read.
-    if (statement.reader) return { changes: this._all(sql, params).length };
-    const result = Array.isArray(params) ? statement.run(...params) : statement.run(params);
-    return { changes: result.changes };
+  async all<T>(sql: string, params?: Params): Promise<T[]> {
+    const statement = this._reader.get(sql);
+    if (!statement.readonly) return this._write((tx) => tx.all<T>(sql, params));
+    return _all<T>(statement, params);
+  }
+
+  run(sql: string, params?: Params): Promise<{ changes: number }> {
+    return this._write((tx) => tx.run(sql, params));
+  }
+
+  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
+    return this._write(work);
+  }
+
+  preparedSql(): string[] {
+    return [...new Set([...this._writer.sql(), ...this._reader.sql()])];
+  }
+
+  async close(): Promise<void> {
+    while (this._draining) await this._draining;
+    this._reader.db.close();
+    this._writer.db.close();
+  }
+
+  private _write<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this._queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      // The first write starts the batches once this turn's requests have all queued theirs.
+      this._draining ??= new Promise<void>(setImmediate).then(() => this._drain());
+    });
+  }
+
+  private async _drain(): Promise<void> {
+    for (;;) {
+      await this._batch();
+      if (this._queue.length === 0) break;
+      // Requests that arrived during the flush queue their writes for the next batch, and
+      // reads waiting meanwhile are answered.
+      await new Promise<void>(setImmediate);
+    }
+    this._draining = null;
+  }
+
+  /** Runs the waiting writes, up to the limits, as one transaction; settles every one of them. */
+  private async _batch(): Promise<void> {
+    const db = this._writer.db;
+    try {
+      // A batch whose rollback failed is undone before the next one starts.
+      if (db.inTransaction) db.exec("ROLLBACK");
+      // IMMEDIATE takes the write lock first, so a check and its write see the same state.
+      db.exec("BEGIN IMMEDIATE");
+    } catch (error) {
+      for (const write of this._queue.splice(0)) write.reject(error);
+      return;
+    }
+    const started = performance.now();
+    const done: [_Write, unknown][] = [];
+    let taken = 0;
+    let lost: { error: unknown } | null = null;
+    while (
+      this._queue.length > 0 &&
+      taken < BATCH_LIMITS.size &&
+      performance.now() - started < BATCH_LIMITS.ms
+    ) {
+      const write = this._queue.shift()!;
+      taken++;
+      try {
+        db.exec("SAVEPOINT write");
+        const value = await write.work(this._tx);
+        db.exec("RELEASE write");
+        done.push([write, value]);
+      } catch (error) {
+        write.reject(error);
+        try {
+          // Its own failure undoes its own work only.
+          db.exec("ROLLBACK TO write");
+          db.exec("RELEASE write");
+        } catch (undo) {
+          // Some errors (a full disk, I/O) end the whole transaction.
+          lost = { error: db.inTransaction ? undo : error };
+          break;
+        }
+      }
+    }
+    if (!lost) {
+      try {
+        db.exec("COMMIT");
+      } catch (error) {
+        lost = { error };
+      }
+    }
+    if (lost) {
+      // Nothing of the batch stays, so no write of it may be answered as done.
+      try {
+        if (db.inTransaction) db.exec("ROLLBACK");
+      } catch {
+        // Tried again before the next batch.
+      }
+      for (const [write] of done) write.reject(lost.error);
+      return;
+    }
+    for (const [write, value] of done) write.resolve(value);
   }
 }
 
