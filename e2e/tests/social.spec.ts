@@ -223,7 +223,15 @@ test.describe("social pages", () => {
     const rows = shell.getByTestId("SearchUsersScreen").getByTestId("player-row");
     await expect(rows).toHaveCount(20);
     await shot(page, "tab-search");
-    await shell.getByTestId("paged-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // The browser sends the scroll event with its next frame: the clock moves only once it has
+    // reached the list, which then starts its wait.
+    await shell.getByTestId("paged-list").evaluate(
+      (el) =>
+        new Promise((scrolled) => {
+          el.addEventListener("scroll", scrolled, { once: true });
+          el.scrollTo(0, el.scrollHeight);
+        }),
+    );
     await page.clock.runFor(2000);
     await expect(rows).toHaveCount(20);
     await page.clock.runFor(256);
