@@ -2,6 +2,7 @@ import Database from "better-sqlite3";
 
 import { expect, test } from "../fixtures.ts";
 import { openPayments } from "../support/i14.ts";
+import { shot } from "../support/i15.ts";
 import { demo, demoQuery, openShell, signInDemo } from "../support/session.ts";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -34,7 +35,7 @@ test.describe("messages in sight", () => {
     const notice = page.getByText("You cannot withdraw less than the earning threshold.");
     await expect(notice).toBeVisible();
     await page.clock.runFor(500);
-    await page.screenshot({ path: "/tmp/shots25/earnings-threshold.png" });
+    await shot(page, "earnings-threshold");
     const box = (await notice.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.x).toBeGreaterThanOrEqual(0);
@@ -54,7 +55,7 @@ test.describe("the bell's count", () => {
       await badge.evaluate((el, text) => (el.textContent = text), count);
       const box = (await badge.boundingBox())!;
       expect(Math.abs(box.width - box.height), `count ${count}`).toBeLessThanOrEqual(0.5);
-      if (count === "12") await page.screenshot({ path: "/tmp/shots25/bell-12.png" });
+      if (count === "12") await shot(page, "bell-12");
     }
   });
 });

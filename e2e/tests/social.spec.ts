@@ -170,7 +170,7 @@ test.describe("social pages", () => {
     ).setFiles({ name: "me.jpg", mimeType: "image/jpeg", buffer: Buffer.from("not a picture") });
     await expect(profile.getByText("Error... Please try again")).toBeVisible();
     await expect(route(page, "CropPage")).toHaveCount(0);
-    await page.screenshot({ path: "/tmp/shots25/profile-unreadable-picture.png" });
+    await shot(page, "profile-unreadable-picture");
     await expect(header).toHaveAttribute("src", before!);
   });
 

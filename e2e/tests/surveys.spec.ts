@@ -1,7 +1,7 @@
 import type { APIRequestContext } from "@playwright/test";
 
 import { expect, test, type Backend } from "../fixtures.ts";
-import { declineHomeSurveyOffer } from "../support/i15.ts";
+import { declineHomeSurveyOffer, shot } from "../support/i15.ts";
 import { openSurveyCard } from "../support/i11p.ts";
 import { demo, demoQuery, openShell, signInDemo } from "../support/session.ts";
 
@@ -77,11 +77,11 @@ test.describe("survey panel and back", () => {
     await panel.getByRole("button", { name: "Continue" }).click();
     await panel.getByRole("button", { name: "Submit answers" }).click();
     await expect(panel.getByText("Thank you!")).toBeVisible();
-    await page.screenshot({ path: "/tmp/shots25/survey-done.png" });
+    await shot(page, "survey-done");
 
     await page.goBack({ waitUntil: "commit" }).catch(() => null);
     await expect(page.locator("iframe[title='Survey']")).toHaveCount(0);
     await expect(card).toBeVisible();
-    await page.screenshot({ path: "/tmp/shots25/survey-after-back.png" });
+    await shot(page, "survey-after-back");
   });
 });

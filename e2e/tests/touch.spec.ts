@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "../fixtures.ts";
 import { openConversion } from "../support/i14.ts";
+import { shot } from "../support/i15.ts";
 import { settled } from "../support/motion.ts";
 import { demoQuery, openShell, signInDemo } from "../support/session.ts";
 import { swipe } from "../support/touch.ts";
@@ -17,13 +18,14 @@ test.describe("touch swipes in the tab shell", () => {
     const shell = await openShell(page);
     const strip = shell.getByTestId("earners-strip");
     await expect(strip.getByTestId("earner").first()).toBeVisible();
+    // A finger lands where the strip stands once the shell has arrived.
+    await settled(page);
     const home = shell.getByRole("tab", { name: "Home", exact: true });
     const box = (await strip.boundingBox())!;
     expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
 
     await swipe(page, box.x + box.width - 40, box.y + box.height / 2, -200);
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
-    await page.screenshot({ path: "/tmp/shots25/strip-swiped.png" });
     await expect(home).toHaveAttribute("aria-selected", "true");
 
     await swipe(page, 300, box.y + box.height + 120, -200);
@@ -88,7 +90,7 @@ test.describe("a double tap that closes a dialog", () => {
         await page.mouse.dblclick(x, y);
       }
       await expect(page.getByText("Your diamonds successfully converted to cash")).toBeVisible();
-      await page.screenshot({ path: `/tmp/shots25/convert-double-${how}.png` });
+      await shot(page, `convert-double-${how}`);
       expect(await routes(page)).toEqual(["HomeTabsScreen", "ConvertDiamondsToCashScreen"]);
       expect(conversions).toHaveLength(1);
       const [me] = (await (

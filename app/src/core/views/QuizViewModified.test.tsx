@@ -67,6 +67,14 @@ describe.each([
     expect(screen.getByRole("button", { name: "Mars" })).toBeEnabled();
   });
 
+  it("takes a double tap as one answer: its second tap would answer the next question unread", async () => {
+    const p = props();
+    render(<Card {...p} />);
+    await userEvent.dblClick(screen.getByRole("button", { name: "Venus" }));
+    expect(p.onWrongAnswer).toHaveBeenCalledTimes(1);
+    expect(p.onRightAnswer).not.toHaveBeenCalled();
+  });
+
   it("sizes the card from the larger of width and height", () => {
     render(<Card {...props({ width: 340, height: 500 })} />);
     const card = screen.getByTestId("question-card");

@@ -49,7 +49,11 @@ function _answerButton(
         }}
       >
         <ButtonBase
-          onClick={onTap}
+          // The second tap of a double tap lands on the next question, which nobody has read yet:
+          // it answers nothing.
+          onClick={(event) => {
+            if (event.detail < 2) onTap();
+          }}
           sx={{ width: "100%", p: "10px", justifyContent: "flex-start", gap: "8px" }}
         >
           <Glyph set="line" code={0xe896} color={props.iconsColor} size={fontSize * 1.2} />
