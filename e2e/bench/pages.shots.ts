@@ -23,6 +23,13 @@ async function shell(page: Page, backend: Parameters<typeof signInDemo>[1]) {
   return openShell(page);
 }
 
+async function openTile(s: Locator, name: string) {
+  await s
+    .getByTestId("TriviaGamesCategoriesScreen")
+    .getByRole("button", { name, exact: true })
+    .click();
+}
+
 async function meTile(page: Page, s: Locator, title: string, name: string) {
   await s.getByRole("tab", { name: "Me", exact: true }).click();
   await s.getByTestId("TabMeScreen").getByRole("button", { name: title, exact: true }).click();
@@ -144,10 +151,7 @@ test("quiz pages", async ({ page, backend }) => {
 
 test("cash quiz", async ({ page, backend }) => {
   const s = await shell(page, backend);
-  await s
-    .getByTestId("TriviaGamesCategoriesScreen")
-    .getByRole("button", { name: "Trivia Quiz", exact: true })
-    .click();
+  await openTile(s, "Trivia Quiz");
   await expect(route(page, "QuizTriviaGameScreen")).toBeVisible();
   await snap(page, "QuizTriviaGameScreen");
 });
@@ -155,10 +159,7 @@ test("cash quiz", async ({ page, backend }) => {
 test("picture game", async ({ page, backend }) => {
   const s = await shell(page, backend);
   await expect(s.getByTestId("cash-badge")).toBeVisible();
-  await s
-    .getByTestId("TriviaGamesCategoriesScreen")
-    .getByRole("button", { name: "Guess The Flag", exact: true })
-    .click();
+  await openTile(s, "Guess The Flag");
   await expect(route(page, "TriviaGamesScreen")).toBeVisible();
   await snap(page, "TriviaGamesScreen");
 });
@@ -190,10 +191,7 @@ test("offer wall page", async ({ page, backend }) => {
 test("picture game answer", async ({ page, backend }) => {
   const s = await shell(page, backend);
   await expect(s.getByTestId("cash-badge")).toBeVisible();
-  await s
-    .getByTestId("TriviaGamesCategoriesScreen")
-    .getByRole("button", { name: "Guess The Flag", exact: true })
-    .click();
+  await openTile(s, "Guess The Flag");
   const game = route(page, "TriviaGamesScreen");
   await game.getByRole("button", { name: "Start Game" }).click();
   await page.clock.runFor(500);

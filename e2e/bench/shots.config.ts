@@ -1,22 +1,15 @@
-import { defineConfig, devices } from "@playwright/test";
+import { defineConfig } from "@playwright/test";
+
+import journeys from "../playwright.config.ts";
 
 // Pictures of every page at 390x844 for comparing two builds: SHOTS_DIR and SHOTS_DIST set.
 export default defineConfig({
+  ...journeys,
   testDir: ".",
   testMatch: "pages.shots.ts",
-  fullyParallel: true,
   workers: 4,
   timeout: 60_000,
   retries: 1,
-  outputDir: "/tmp/wt24-shots-results",
-  use: {
-    ...devices["Pixel 7"],
-    viewport: { width: 390, height: 844 },
-    browserName: "chromium",
-    locale: "en-US",
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || undefined,
-      args: ["--disable-gpu"],
-    },
-  },
+  outputDir: "../../test-results/shots",
+  use: { ...journeys.use, viewport: { width: 390, height: 844 } },
 });

@@ -33,16 +33,26 @@ function attacks(username: string): string[] {
   ];
 }
 
+/** Sends every attack with the victim's cookie and these headers; each must get 403. */
+async function expectRefused(
+  app: Awaited<ReturnType<typeof seeded>>["app"],
+  cookie: string,
+  username: string,
+  headers: Record<string, string>,
+): Promise<void> {
+  for (const url of attacks(username)) {
+    const reply = await app.inject({ url, headers: { cookie, ...headers } });
+    expect(reply.statusCode, url).toBe(403);
+  }
+}
+
 describe("API addresses a browser loads as pictures, frames or pages", () => {
   it.each(Object.entries(browserLoads))(
     "refuses a %s load carrying the victim's cookie and changes nothing",
     async (_kind, headers) => {
       const { app, demo, db } = await seeded();
       const before = await state(db, demo.username);
-      for (const url of attacks(demo.username)) {
-        const reply = await app.inject({ url, headers: { cookie: demo.cookie, ...headers } });
-        expect(reply.statusCode, url).toBe(403);
-      }
+      await expectRefused(app, demo.cookie, demo.username, headers);
       expect(await state(db, demo.username)).toEqual(before);
     },
   );
@@ -105,10 +115,7 @@ describe("API requests from pages other than the app's", () => {
     async (_kind, headers) => {
       const { app, demo, db } = await seeded();
       const before = await state(db, demo.username);
-      for (const url of attacks(demo.username)) {
-        const reply = await app.inject({ url, headers: { cookie: demo.cookie, ...headers } });
-        expect(reply.statusCode, url).toBe(403);
-      }
+      await expectRefused(app, demo.cookie, demo.username, headers);
       const signIn = await app.inject({
         method: "POST",
         url: "/api/login",
